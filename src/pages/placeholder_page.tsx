@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MyAppBar } from '../widgets/my_app_bar';
+import { AppBarBackType } from '../widgets/enums';
+
+/** Stands in for a page that has not been built yet. */
+export function placeholderPage(title: string) {
+  function PlaceholderPage() {
+    return (
+      <View style={styles.page} testID="placeholder-page">
+        <MyAppBar backType={AppBarBackType.Back} />
+        <View style={styles.body}>
+          <Text style={styles.text}>{title}</Text>
+        </View>
+      </View>
+    );
+  }
+  PlaceholderPage.displayName = `Placeholder(${title})`;
+  return PlaceholderPage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, color: '#999999' },
+});

@@ -1,0 +1,5 @@
+import type { FluroRouter } from './router';
+
+export interface IRouterProvider {
+  initRouter(router: FluroRouter): void;
+}
