@@ -13,7 +13,6 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'com.qinghe.wallpaper' },
   android: {
     package: 'com.qinghe.wallpaper',
-    edgeToEdgeEnabled: true,
     permissions: ['READ_MEDIA_IMAGES', 'WRITE_EXTERNAL_STORAGE'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },

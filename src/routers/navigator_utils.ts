@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 import { noRouteMessage } from './router';
 import { Routes } from './routers';
 
-export type StackParams = { route: { path: string; argKey: number } };
+export type StackParams = { home: undefined; route: { path: string; argKey: number } };
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 

@@ -1,0 +1,3 @@
+import type { Ads } from './ads';
+
+export const ads: Ads = { initialize: async () => {} };

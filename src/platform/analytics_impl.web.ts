@@ -1,0 +1,7 @@
+import type { Analytics } from './analytics';
+
+/** UMeng has no web SDK: it answers false and does nothing. */
+export const analytics: Analytics = {
+  init: async () => false,
+  setLogEnabled: async () => {},
+};
