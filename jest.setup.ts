@@ -22,3 +22,5 @@ jest.mock('expo-video', () => {
   };
 });
 jest.mock('expo-media-library', () => ({}));
+// Icon fonts count as loaded, so icon views do not re-render after a test's last act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
