@@ -2,8 +2,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { ImageFormat } from '../widgets/enums';
-import { ImageUtils } from '../util/image_utils';
-import { assetImage, assetPaths, assetSource } from './asset_images';
+import { assetImage, assetPaths, assetSource, ImageUtils } from '../util/image_utils';
 
 const repoRoot = join(__dirname, '..', '..');
 

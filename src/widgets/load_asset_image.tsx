@@ -1,8 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { assetImage } from '../res/asset_images';
-import { ImageUtils } from '../util/image_utils';
+import { assetImage, ImageUtils } from '../util/image_utils';
 import { ImageFormat } from './enums';
 
 /** How a picture fills its box. */
