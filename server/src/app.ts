@@ -88,7 +88,7 @@ export function buildApp(o: AppOptions): BuiltApp {
   const outbox = o.devSms ? new DevOutbox(clock, o.log) : undefined;
   const sms = new SmsCodes(o.db, clock, o.smsSender ?? outbox, o.masterKey);
   const accounts = new Accounts(store, sms);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, maxParamLength: 300, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 } });
 
   const base = (req: FastifyRequest) => {
     if (o.publicUrl) return o.publicUrl;
@@ -342,7 +342,8 @@ export function buildApp(o: AppOptions): BuiltApp {
         });
       }
 
-      api.all('/*', async () => {
+      api.all('/*', async (req, reply) => {
+        if (req.method === 'OPTIONS') return reply.code(204).send();
         throw new LcError(Codes.notFound, 'Unknown API route.', 404);
       });
     },

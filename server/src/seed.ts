@@ -63,7 +63,7 @@ const FULL: Plan = {
   pools: { wp: 60, dt: 40, hd: 24, moment: 40, avatar: 60, head: 40, emoji: 60 },
 };
 const SMALL: Plan = {
-  wallpapers: 90, tags: 8, dt: 24, txCats: 4, txPerCat: 8, moments: 40, emoji: 15, hd: 12, tagRows: 12, videos: 20, scale: 0.25,
+  wallpapers: 150, tags: 8, dt: 24, txCats: 4, txPerCat: 8, moments: 40, emoji: 15, hd: 12, tagRows: 12, videos: 20, scale: 0.25,
   pools: { wp: 6, dt: 4, hd: 4, moment: 4, avatar: 4, head: 4, emoji: 6 },
 };
 
