@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startSeededBackend } from './local_backend';
+import { AGREEMENT_PATH, PRIVACY_PATH, seedDatabase, startSeededBackend } from './local_backend';
 import { ensureEnvLocal, exportWeb, ROOT } from './local_stack';
 
 function lanAddresses(): string[] {
@@ -21,32 +21,41 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? 8787);
 
-  const backend = await startSeededBackend({
-    keys,
-    dbPath: process.env.DB_PATH ?? path.join(dataDir, 'app.db'),
-    filesDir: process.env.FILES_DIR ?? path.join(dataDir, 'files'),
-    seed: 'whenEmpty',
-    host,
-    port,
-    webDir,
-    devSms: true,
-  });
+  const dbPath = process.env.DB_PATH ?? path.join(dataDir, 'app.db');
+  const filesDir = process.env.FILES_DIR ?? path.join(dataDir, 'files');
+  const shownHost = host === '0.0.0.0' ? (lanAddresses()[0] ?? '127.0.0.1') : host;
+  const publicUrl = `http://${shownHost}:${port}`;
 
-  const publicUrl = host === '0.0.0.0' ? `http://${lanAddresses()[0] ?? '127.0.0.1'}:${port}` : backend.url;
+  // Seeding is idempotent: an already filled database is left as it is.
+  console.log('seeding the local database when needed ...');
+  const configIds = (await seedDatabase(dbPath, filesDir, 'whenEmpty')) ?? { android: '', ios: '' };
+
   console.log(`building the web app against ${publicUrl} ...`);
   await exportWeb(
     {
       appId: keys.appId,
       appKey: keys.appKey,
       serverUrl: publicUrl,
-      configIdAndroid: backend.configIds.android,
-      configIdIos: backend.configIds.ios,
-      agreementUrl: `${publicUrl}${backend.agreementPath}`,
-      privacyUrl: `${publicUrl}${backend.privacyPath}`,
+      configIdAndroid: configIds.android,
+      configIdIos: configIds.ios,
+      agreementUrl: publicUrl + AGREEMENT_PATH,
+      privacyUrl: publicUrl + PRIVACY_PATH,
     },
     webDir,
   );
   if (!existsSync(path.join(webDir, 'index.html'))) throw new Error('web export produced no index.html');
+
+  const backend = await startSeededBackend({
+    keys,
+    dbPath,
+    filesDir,
+    seed: 'none',
+    host,
+    port,
+    webDir,
+    devSms: true,
+    quiet: false,
+  });
 
   console.log('');
   console.log(`青禾壁纸 is running: open ${publicUrl}/ in a browser`);

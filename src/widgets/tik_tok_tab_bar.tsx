@@ -35,6 +35,7 @@ export function TikTokTabBar({ onTabChange, hasBackground, current }: TikTokTabB
           testID={`tab-${index}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: current === index }}
+          aria-selected={current === index}
           style={styles.cell}
           onPress={() => onTabChange?.(index)}
         >
