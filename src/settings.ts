@@ -12,6 +12,8 @@ export interface AppSettings {
   umengKeyIos: string;
   agreementUrl: string;
   privacyUrl: string;
+  /** benchmarks only: tiles load the full pictures instead of thumbnails */
+  tileFullSize: boolean;
 }
 
 function clean(value: string | undefined): string {
@@ -34,6 +36,7 @@ export function readSettings(): AppSettings {
     umengKeyIos: clean(process.env.EXPO_PUBLIC_UMENG_KEY_IOS),
     agreementUrl: clean(process.env.EXPO_PUBLIC_AGREEMENT_URL),
     privacyUrl: clean(process.env.EXPO_PUBLIC_PRIVACY_URL),
+    tileFullSize: clean(process.env.EXPO_PUBLIC_TILE_FULL_SIZE) === '1',
   };
 }
 
