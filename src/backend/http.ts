@@ -1,6 +1,6 @@
 // The one place that talks to the wire: URLs, signed headers, the session
 // token, timeouts, and decoding answers into JSON or a typed failure.
-import { decodeAnswer, networkFailure } from './errors';
+import { NetworkError, decodeAnswer, networkFailure } from './errors';
 import { BackendLog, redactBodyText, redactHeaders, redactUrl } from './log';
 import { signature } from './signing';
 
@@ -70,6 +70,9 @@ export class HttpClient {
 
   async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<Record<string, unknown>> {
     await this.ready();
+    if (!/^https?:\/\/\S+$/.test(this.settings.serverUrl)) {
+      throw new NetworkError('cannot-connect', 'the build has no valid server address');
+    }
     const base = `${this.settings.serverUrl}/${API_VERSION}/${path}`;
     const url = base + buildQueryString(options.query);
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);

@@ -11,7 +11,7 @@ const MAX_BODY = 1000;
 
 // Matched against JSON member names and header names, case-insensitively.
 const SECRET_KEY =
-  /password|token|session|smscode|secret|masterkey|mobilephone|username|authdata|email|^x-lc-(key|sign)$/i;
+  /password|token|session|smscode|secret|masterkey|mobilephonenumber|^username$|authdata|^email$|^x-lc-(key|sign)$/i;
 
 /** A copy of a JSON value with every secret member replaced by "***". */
 export function redactJson(value: unknown): unknown {
