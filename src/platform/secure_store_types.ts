@@ -1,5 +1,7 @@
 // Storage for secrets such as the session token, kept apart from the plain
 // key-value store so that clearing or dumping that store never exposes them.
+import { memoryTextStore } from './kv_store';
+
 export interface SecureTextStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -8,14 +10,5 @@ export interface SecureTextStore {
 
 /** In-memory store, for tests and where no storage is available. */
 export function memorySecureStore(initial: Record<string, string> = {}): SecureTextStore {
-  const map = new Map(Object.entries(initial));
-  return {
-    getItem: async (key) => map.get(key) ?? null,
-    setItem: async (key, value) => {
-      map.set(key, value);
-    },
-    removeItem: async (key) => {
-      map.delete(key);
-    },
-  };
+  return memoryTextStore(initial);
 }
