@@ -73,6 +73,8 @@ export interface AppSession {
   browser: Browser;
   page: Page;
   errors: string[];
+  /** console lines of the page, in order */
+  consoleLines: string[];
   close(): Promise<void>;
 }
 
@@ -97,11 +99,14 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
   await page.goto(env.baseUrl + route);
   return {
     browser,
     page,
     errors,
+    consoleLines,
     close: () => browser.close(),
   };
 }

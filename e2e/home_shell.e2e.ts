@@ -28,6 +28,8 @@ test('the home shell shows its three tabs with 首页 selected', async () => {
   }
   assert.equal(await selectedTab(), 'tab-0');
   assert.equal(await page.title(), '青禾壁纸');
+  // the browser has no UMeng SDK: start-up reports false and goes on
+  assert.ok(app.consoleLines.includes('Umeng 初始化成功 = false'), app.consoleLines.join('\n'));
   await screenshot(page, 'home_shell');
 });
 
