@@ -26,4 +26,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Node-side tools read their settings from the environment at run time.
+    files: ['e2e/**', 'scripts/**', 'bench/**', 'server/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -2,7 +2,13 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { openDb, seed, startServer, type RunningServer, type SeedOptions } from '../server/src/index';
+import {
+  openDb,
+  seed,
+  startServer,
+  type RunningServer,
+  type SeedOptions,
+} from '../server/src/index';
 import type { LocalKeys } from './local_stack';
 
 export type SeedMode = 'none' | 'small' | 'e2e' | 'whenEmpty' | { rows: number };

@@ -43,7 +43,8 @@ async function main(): Promise<void> {
     },
     webDir,
   );
-  if (!existsSync(path.join(webDir, 'index.html'))) throw new Error('web export produced no index.html');
+  if (!existsSync(path.join(webDir, 'index.html')))
+    throw new Error('web export produced no index.html');
 
   const backend = await startSeededBackend({
     keys,
@@ -62,7 +63,9 @@ async function main(): Promise<void> {
   console.log('');
   console.log('On a phone (same network): stop this, run `HOST=0.0.0.0 npm start`, then');
   console.log(`  EXPO_PUBLIC_LC_SERVER_URL=http://<this machine's LAN address>:${port} \\`);
-  console.log(`  EXPO_PUBLIC_LC_APP_ID=<LC_APP_ID from .env.local> EXPO_PUBLIC_LC_APP_KEY=<LC_APP_KEY> npx expo start`);
+  console.log(
+    `  EXPO_PUBLIC_LC_APP_ID=<LC_APP_ID from .env.local> EXPO_PUBLIC_LC_APP_KEY=<LC_APP_KEY> npx expo start`,
+  );
   console.log('Press Ctrl+C to stop.');
 
   const stop = () => {

@@ -9,9 +9,9 @@ jest.mock('./home_tabs', () => ({
 }));
 
 function selected(): string[] {
-  return [0, 1, 2].filter(
-    (i) => screen.getByTestId(`tab-${i}`).props.accessibilityState?.selected === true,
-  ).map(String);
+  return [0, 1, 2]
+    .filter((i) => screen.getByTestId(`tab-${i}`).props.accessibilityState?.selected === true)
+    .map(String);
 }
 
 describe('MyHomePage', () => {
