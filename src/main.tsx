@@ -19,7 +19,7 @@ import { systemBars } from './platform/system_bars_impl';
 import { navigationRef, type StackParams } from './routers/navigator_utils';
 import { RouteScreen } from './routers/route_screen';
 import { Routes } from './routers/routers';
-import { appSettings } from './settings';
+import { appSettings, settingsProblems } from './settings';
 import { initFlUMeng, runStartup } from './startup';
 import { PlatformUtil } from './util/platform_util';
 import { DialogLayerHost } from './widgets/dialog_layer_host';
@@ -90,7 +90,11 @@ export function main(): Promise<void> {
       configLoading();
     },
     initAds: () => ads.initialize(),
-    initBackend: () => initBackend(settings, kvStore, { logLevel: 3, logHttp: true }),
+    initBackend: () => {
+      // A build without its settings still opens; every backend call then fails visibly.
+      for (const problem of settingsProblems(settings)) console.log(`build setting: ${problem}`);
+      initBackend(settings, kvStore, { logLevel: 3, logHttp: true });
+    },
     requestRemoteConfig: () =>
       requestRemoteConfig({
         platformIsAndroid: isAndroid,
