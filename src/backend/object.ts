@@ -71,9 +71,9 @@ function asBadAnswer<T>(decode: () => T): T {
 export class LCObject implements EncodableObject {
   readonly [OBJECT_BRAND] = true as const;
   readonly className: string;
-  createdAt: Date | undefined;
-  updatedAt: Date | undefined;
   private id: string | undefined;
+  private created: Date | undefined;
+  private updated: Date | undefined;
   protected readonly fields = new Map<string, unknown>();
   private operations = new Map<string, Operation>();
 
@@ -85,6 +85,14 @@ export class LCObject implements EncodableObject {
 
   get objectId(): string | undefined {
     return this.id;
+  }
+
+  get createdAt(): Date | undefined {
+    return this.created;
+  }
+
+  get updatedAt(): Date | undefined {
+    return this.updated;
   }
 
   /** Registers the class made for objects of a built-in class name (users). */
@@ -108,8 +116,8 @@ export class LCObject implements EncodableObject {
   /** The field's value, or undefined when absent. Built-in keys read the object's own fields. */
   get(key: string): unknown {
     if (key === 'objectId') return this.id;
-    if (key === 'createdAt') return this.createdAt;
-    if (key === 'updatedAt') return this.updatedAt;
+    if (key === 'createdAt') return this.created;
+    if (key === 'updatedAt') return this.updated;
     return this.fields.get(key);
   }
 
@@ -138,11 +146,6 @@ export class LCObject implements EncodableObject {
     const current = this.fields.get(key);
     this.fields.set(key, (typeof current === 'number' ? current : 0) + amount);
     this.record(key, { kind: 'increment', amount });
-  }
-
-  /** True while some change has not been saved. */
-  get dirty(): boolean {
-    return this.id === undefined || this.operations.size > 0;
   }
 
   /**
@@ -186,8 +189,8 @@ export class LCObject implements EncodableObject {
     seen.add(this);
     const json: Record<string, unknown> = { __type: 'Pointer', className: this.className };
     if (this.id !== undefined) json.objectId = this.id;
-    if (this.createdAt) json.createdAt = this.createdAt.toISOString();
-    if (this.updatedAt) json.updatedAt = this.updatedAt.toISOString();
+    if (this.created) json.createdAt = this.created.toISOString();
+    if (this.updated) json.updatedAt = this.updated.toISOString();
     for (const [key, value] of this.fields) {
       if (!this.hiddenFromText(key)) json[key] = encodeValue(value, 'full', seen);
     }
@@ -270,9 +273,9 @@ export class LCObject implements EncodableObject {
       if (key === 'objectId') {
         if (typeof value === 'string') this.id = value;
       } else if (key === 'createdAt') {
-        this.createdAt = readDate(value, key);
+        this.created = readDate(value, key);
       } else if (key === 'updatedAt') {
-        this.updatedAt = readDate(value, key);
+        this.updated = readDate(value, key);
       } else if (!this.takeSpecialMember(key, value)) {
         this.applyField(key, decodeValue(value, makeObject));
       }
