@@ -1,4 +1,8 @@
 import { placeholderPage } from '../pages/placeholder_page';
+import { TempBrowseTabs } from '../pages/wallpaper/temp_browse_tabs';
+import { WallpaperDownloadPage } from '../pages/wallpaper/wallpaper_download_page';
+import { WallpaperIndexHotPage } from '../pages/wallpaper/wallpaper_index_hot_page';
+import { WallpaperIndexTxMorePage } from '../pages/wallpaper/wallpaper_index_tx_more_page';
 import type { IRouterProvider } from './i_router';
 import type { FluroRouter } from './router';
 
@@ -13,11 +17,11 @@ export class WallpaperRouter implements IRouterProvider {
 
   initRouter(router: FluroRouter): void {
     router.define(WallpaperRouter.indexFlPage, placeholderPage('分类壁纸'));
-    router.define(WallpaperRouter.indexHotPage, placeholderPage('热门精选'));
-    router.define(WallpaperRouter.downloadPage, placeholderPage('壁纸详情'));
-    router.define(WallpaperRouter.indexPage, placeholderPage('壁纸'));
+    router.define(WallpaperRouter.indexHotPage, WallpaperIndexHotPage);
+    router.define(WallpaperRouter.downloadPage, WallpaperDownloadPage);
+    router.define(WallpaperRouter.indexPage, TempBrowseTabs);
     router.define(WallpaperRouter.detailsPage, placeholderPage('详情'));
-    router.define(WallpaperRouter.indexTxMorePage, placeholderPage('头像分类'));
+    router.define(WallpaperRouter.indexTxMorePage, WallpaperIndexTxMorePage);
     router.define(WallpaperRouter.indexFlMorePage, placeholderPage('标签壁纸'));
   }
 }
