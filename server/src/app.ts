@@ -35,6 +35,8 @@ export interface AppOptions extends Keys {
   clock?: Clock;
   /** Base of picture URLs in answers; by default taken from the request's Host header. */
   publicUrl?: string;
+  /** Keeps answers of repeated queries until their class changes (default on). */
+  queryCache?: boolean;
   /** Where the dev outbox prints; console by default. */
   log?: (line: string) => void;
 }
@@ -52,10 +54,12 @@ const HOST_RE = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})
 
 const CORS = {
   'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'Content-Length, Content-Range, ETag',
+};
+const PREFLIGHT = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers':
     'X-LC-Id, X-LC-Key, X-LC-Sign, X-LC-Session, X-LC-UA, X-LC-Prod, X-LC-Hook-Key, Content-Type, Range',
-  'access-control-expose-headers': 'Content-Length, Content-Range, ETag',
   'access-control-max-age': '86400',
 };
 
@@ -65,6 +69,34 @@ interface Ctx {
 type Req = FastifyRequest & { lc?: Ctx };
 
 const BODY_LIMIT = 1024 * 1024;
+
+/** Answers of recent queries, valid while their class keeps the version they were made at. */
+class AnswerCache {
+  private map = new Map<string, { version: number; text: string }>();
+  private chars = 0;
+  constructor(
+    private maxEntries = 4000,
+    private maxChars = 64 * 1024 * 1024,
+  ) {}
+  get(key: string) {
+    return this.map.get(key);
+  }
+  set(key: string, version: number, text: string): void {
+    if (text.length > this.maxChars / 16) return;
+    const old = this.map.get(key);
+    if (old) {
+      this.chars -= old.text.length;
+      this.map.delete(key);
+    }
+    this.map.set(key, { version, text });
+    this.chars += text.length;
+    while (this.map.size > this.maxEntries || this.chars > this.maxChars) {
+      const [k, v] = this.map.entries().next().value as [string, { text: string }];
+      this.map.delete(k);
+      this.chars -= v.text.length;
+    }
+  }
+}
 
 function one(q: Record<string, unknown>, name: string): string | undefined {
   const v = q[name];
@@ -88,6 +120,7 @@ export function buildApp(o: AppOptions): BuiltApp {
   const outbox = o.devSms ? new DevOutbox(clock, o.log) : undefined;
   const sms = new SmsCodes(o.db, clock, o.smsSender ?? outbox, o.masterKey);
   const accounts = new Accounts(store, sms);
+  const cache = o.queryCache === false ? undefined : new AnswerCache();
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 } });
 
   const base = (req: FastifyRequest) => {
@@ -115,10 +148,11 @@ export function buildApp(o: AppOptions): BuiltApp {
     done(null, parsed);
   });
 
-  app.addHook('onRequest', async (_req, reply) => {
+  app.addHook('onRequest', (_req, reply, done) => {
     reply.headers(CORS);
+    done();
   });
-  app.options('*', async (_req, reply) => reply.code(204).send());
+  app.options('*', async (_req, reply) => reply.code(204).headers(PREFLIGHT).send());
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof LcError) return sendJson(req, reply, err.status, JSON.stringify({ code: err.code, error: err.message }));
@@ -141,9 +175,14 @@ export function buildApp(o: AppOptions): BuiltApp {
 
   app.register(
     async (api) => {
-      api.addHook('onRequest', async (req: Req) => {
-        if (req.method === 'OPTIONS') return;
-        req.lc = authenticate(o, req.headers);
+      api.addHook('onRequest', (req: Req, _reply, done) => {
+        if (req.method === 'OPTIONS') return done();
+        try {
+          req.lc = authenticate(o, req.headers);
+        } catch (e) {
+          return done(e as Error);
+        }
+        done();
       });
 
       const ctx = (req: FastifyRequest) => (req as Req).lc!;
@@ -188,6 +227,16 @@ export function buildApp(o: AppOptions): BuiltApp {
       };
 
       const find = (req: FastifyRequest, reply: FastifyReply, cls: string) => {
+        const cacheable = cache && cls !== '_User';
+        let key = '';
+        let version = 0;
+        if (cacheable) {
+          const i = req.url.indexOf('?');
+          key = `${cls}\u0000${i < 0 ? '' : req.url.slice(i + 1)}\u0000${base(req)}`;
+          version = store.version(cls);
+          const hit = cache.get(key);
+          if (hit && hit.version === version) return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(hit.text);
+        }
         const q = req.query as Record<string, unknown>;
         let where = conditionFor(q);
         const order = compileOrder(one(q, 'order'));
@@ -203,8 +252,10 @@ export function buildApp(o: AppOptions): BuiltApp {
           where = { sql: `(${where.sql}) AND objectId = ?`, params: [...where.params, me?.objectId ?? ''] };
         }
         const res = store.find({ className: cls, where, order, skip, limit, keys, count, wantResults });
-        const text = `{"results":[${res.rows.join(',')}]${res.count !== undefined ? `,"count":${res.count}` : ''}}`;
-        return sendJson(req, reply, 200, text);
+        let text = `{"results":[${res.rows.join(',')}]${res.count !== undefined ? `,"count":${res.count}` : ''}}`;
+        if (text.includes(FILE_MARK_JSON)) text = text.split(FILE_MARK_JSON).join(`"${base(req)}/files/`);
+        if (cacheable) cache.set(key, version, text);
+        return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(text);
       };
 
       const getOne = (req: FastifyRequest, reply: FastifyReply, cls: string, objectId: string) => {
@@ -343,7 +394,7 @@ export function buildApp(o: AppOptions): BuiltApp {
       }
 
       api.all('/*', async (req, reply) => {
-        if (req.method === 'OPTIONS') return reply.code(204).send();
+        if (req.method === 'OPTIONS') return reply.code(204).headers(PREFLIGHT).send();
         throw new LcError(Codes.notFound, 'Unknown API route.', 404);
       });
     },

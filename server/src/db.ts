@@ -51,6 +51,10 @@ export function openDb(dbPath: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
+  // Keep hot pages in memory: page queries then never wait on reads.
+  db.pragma('cache_size = -65536');
+  db.pragma('mmap_size = 268435456');
+  db.pragma('temp_store = MEMORY');
   db.exec(SCHEMA);
   return db;
 }

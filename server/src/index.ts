@@ -14,6 +14,7 @@
  *     seed: { small: true },        // optional: seed before listening (see below)
  *     clock: () => Date.now(),      // optional injectable clock (SMS limits, lockout, timestamps)
  *     quiet: true,                  // optional: no dev-outbox console lines
+ *     queryCache: false,            // optional: turn off the answer cache of repeated queries
  *   });
  *   srv.url        // "http://127.0.0.1:<port>" — API under /1.1, files under /files
  *   srv.outbox     // dev outbox (entries newest last) when devSms is on
@@ -63,6 +64,8 @@ export interface StartOptions {
   clock?: Clock;
   seed?: SeedOptions;
   quiet?: boolean;
+  /** Repeated queries answered from memory until their class changes; default on. */
+  queryCache?: boolean;
 }
 
 export interface RunningServer {
@@ -111,6 +114,7 @@ export async function startServer(o: StartOptions): Promise<RunningServer> {
     smsSender: o.smsSender,
     clock: o.clock,
     publicUrl: o.publicUrl,
+    queryCache: o.queryCache,
     log: o.quiet ? () => {} : undefined,
   });
   const host = o.host ?? '127.0.0.1';

@@ -13,6 +13,7 @@ export interface Settings {
   devSms: boolean;
   webDir?: string;
   publicUrl?: string;
+  queryCache: boolean;
 }
 
 const SERVER_DIR = path.resolve(__dirname, '..');
@@ -42,7 +43,9 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (!['', '0', '1'].includes(dev)) throw new Error('bad LC_DEV_SMS: use 1 to turn the development SMS outbox on, or leave it unset');
   const webDir = env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined;
   if (webDir && !fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`bad WEB_DIR: no index.html in ${webDir}`);
+  const qc = env.LC_QUERY_CACHE ?? '';
+  if (!['', '0', '1'].includes(qc)) throw new Error('bad LC_QUERY_CACHE: use 0 to turn the answer cache off');
   const publicUrl = env.PUBLIC_URL || undefined;
   if (publicUrl && !/^https?:\/\/[A-Za-z0-9.:[\]-]+(\/[A-Za-z0-9._~/-]*)?$/.test(publicUrl)) throw new Error('bad PUBLIC_URL: an http(s) URL is expected');
-  return { ...keys, port: Number(portText), host, ...storageSettings(env), devSms: dev === '1', webDir, publicUrl: publicUrl?.replace(/\/$/, '') };
+  return { ...keys, port: Number(portText), host, ...storageSettings(env), devSms: dev === '1', queryCache: qc !== '0', webDir, publicUrl: publicUrl?.replace(/\/$/, '') };
 }

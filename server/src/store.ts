@@ -37,6 +37,8 @@ export class ObjectStore {
   private rankLists = new Map<string, { version: number; ids: number[] }>();
   private counts = new Map<string, { version: number; count: number }>();
   private dataVersion: number;
+  private epoch = 0;
+  private checkedAt = 0;
   private readonly dataVersionStmt;
 
   constructor(
@@ -53,15 +55,21 @@ export class ObjectStore {
     this.classVersion.set(className, (this.classVersion.get(className) ?? 0) + 1);
   }
 
-  private version(className: string): number {
-    // Another connection (a seed run next to the server) changes data_version.
+  /** Changes whenever the class may have changed, here or through another connection. */
+  version(className: string): number {
+    // Another connection (a seed run next to the server) changes data_version; looking
+    // at most every few milliseconds keeps the pragma off the hot path.
+    const now = Date.now();
+    if (now - this.checkedAt < 20) return (this.classVersion.get(className) ?? 0) + this.epoch * 1e9;
+    this.checkedAt = now;
     const dv = this.dataVersionStmt.get() as number;
     if (dv !== this.dataVersion) {
       this.dataVersion = dv;
       this.rankLists.clear();
       this.counts.clear();
+      this.epoch++;
     }
-    return this.classVersion.get(className) ?? 0;
+    return (this.classVersion.get(className) ?? 0) + this.epoch * 1e9;
   }
 
   find(o: FindOptions): { rows: string[]; count?: number } {

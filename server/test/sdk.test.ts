@@ -12,7 +12,7 @@ before(async () => {
 after(() => srv.close());
 
 type O = AV.Object;
-const created = (xs: O[]) => xs.map((x) => x.createdAt!.getTime());
+const created = (xs: unknown[]) => (xs as O[]).map((x) => x.createdAt!.getTime());
 
 describe('queries through the SDK', () => {
   test('equalTo + descending + skip + limit', async () => {

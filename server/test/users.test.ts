@@ -260,7 +260,7 @@ describe('SMS codes', () => {
 
 describe('without the development outbox', () => {
   test('no outbox route and SMS sending fails with 602', async () => {
-    const plain = await (await import('./helpers')).startTestServer({ devSms: false });
+    const plain = await startTestServer({ devSms: false });
     try {
       assert.equal((await plain.call('GET', '/1.1/__dev/sms', { master: true })).status, 404);
       assert.equal((await plain.call('POST', '/1.1/requestSmsCode', { body: { mobilePhoneNumber: '+8613800000000' } })).body.code, 602);
