@@ -1,7 +1,9 @@
 import { placeholderPage } from '../pages/placeholder_page';
-import { TempBrowseTabs } from '../pages/wallpaper/temp_browse_tabs';
 import { WallpaperDownloadPage } from '../pages/wallpaper/wallpaper_download_page';
+import { WallpaperIndexFlMorePage } from '../pages/wallpaper/wallpaper_index_fl_more_page';
+import { WallpaperIndexFlPage } from '../pages/wallpaper/wallpaper_index_fl_page';
 import { WallpaperIndexHotPage } from '../pages/wallpaper/wallpaper_index_hot_page';
+import { WallpaperIndexPage } from '../pages/wallpaper/wallpaper_index_page';
 import { WallpaperIndexTxMorePage } from '../pages/wallpaper/wallpaper_index_tx_more_page';
 import type { IRouterProvider } from './i_router';
 import type { FluroRouter } from './router';
@@ -16,12 +18,12 @@ export class WallpaperRouter implements IRouterProvider {
   static indexFlMorePage = '/wallpaper/index_fl_more';
 
   initRouter(router: FluroRouter): void {
-    router.define(WallpaperRouter.indexFlPage, placeholderPage('分类壁纸'));
+    router.define(WallpaperRouter.indexFlPage, WallpaperIndexFlPage);
     router.define(WallpaperRouter.indexHotPage, WallpaperIndexHotPage);
     router.define(WallpaperRouter.downloadPage, WallpaperDownloadPage);
-    router.define(WallpaperRouter.indexPage, TempBrowseTabs);
+    router.define(WallpaperRouter.indexPage, WallpaperIndexPage);
     router.define(WallpaperRouter.detailsPage, placeholderPage('详情'));
     router.define(WallpaperRouter.indexTxMorePage, WallpaperIndexTxMorePage);
-    router.define(WallpaperRouter.indexFlMorePage, placeholderPage('标签壁纸'));
+    router.define(WallpaperRouter.indexFlMorePage, WallpaperIndexFlMorePage);
   }
 }
