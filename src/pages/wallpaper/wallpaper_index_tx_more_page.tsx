@@ -49,7 +49,7 @@ const renderTile = (object: LCObject, cell: CellSize) => <TxItem object={object}
 function HeaderPicture({ url, top }: { url: string; top: number }) {
   if (!url) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.clip]}>
+    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
       <View style={{ position: 'absolute', left: 0, right: 0, top, height: EXPANDED }}>
         <LoadImage source={url} fit="cover" placeholder="glint_image" testID="tx-more-header-image" />
       </View>

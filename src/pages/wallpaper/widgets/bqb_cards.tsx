@@ -10,7 +10,15 @@ import { TilePicture } from './tile_picture';
 
 const GREY = '#9E9E9E';
 
-export function EmojiPackCard({ object, width, onPress }: { object: LCObject; width: number; onPress?: () => void }) {
+export function EmojiPackCard({
+  object,
+  width,
+  onPress,
+}: {
+  object: LCObject;
+  width: number;
+  onPress?: () => void;
+}) {
   const samples = imageOneList(object, 'emoji');
   const firstSample = samples[0] ?? '';
   const lastSample = samples[samples.length - 1] ?? '';
@@ -19,15 +27,17 @@ export function EmojiPackCard({ object, width, onPress }: { object: LCObject; wi
   return (
     <Pressable style={styles.emojiCard} onPress={onPress} testID="bqb-item">
       <View style={styles.header}>
-        <LoadImage
-          source={textField(object, 'icon')}
-          width={25}
-          height={25}
-          fit="cover"
-          placeholder="glint_image"
-          style={styles.icon}
-          testID="bqb-item-icon"
-        />
+        <View pointerEvents="none">
+          <LoadImage
+            source={textField(object, 'icon')}
+            width={25}
+            height={25}
+            fit="cover"
+            placeholder="glint_image"
+            style={styles.icon}
+            testID="bqb-item-icon"
+          />
+        </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {textField(object, 'name')}
         </Text>
@@ -35,11 +45,23 @@ export function EmojiPackCard({ object, width, onPress }: { object: LCObject; wi
       </View>
       <View style={styles.samples}>
         <View style={[styles.sampleBox, { width: box, height: box }]}>
-          <TilePicture url={firstSample} width={box - 2} height={box - 2} recyclingKey={`${key}-first`} testID="bqb-sample-first" />
+          <TilePicture
+            url={firstSample}
+            width={box - 2}
+            height={box - 2}
+            recyclingKey={`${key}-first`}
+            testID="bqb-sample-first"
+          />
         </View>
         <View style={styles.sampleGap} />
         <View style={[styles.sampleBox, { width: box, height: box }]}>
-          <TilePicture url={lastSample} width={box - 2} height={box - 2} recyclingKey={`${key}-last`} testID="bqb-sample-last" />
+          <TilePicture
+            url={lastSample}
+            width={box - 2}
+            height={box - 2}
+            recyclingKey={`${key}-last`}
+            testID="bqb-sample-last"
+          />
         </View>
       </View>
     </Pressable>
@@ -49,7 +71,9 @@ export function EmojiPackCard({ object, width, onPress }: { object: LCObject; wi
 export function TagCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable style={styles.tagCard} onPress={onPress} testID="bqb-tag-item">
-      <LoadImage source="" fit="cover" placeholder="glint_logo" testID="bqb-tag-image" />
+      <View style={styles.fill} pointerEvents="none">
+        <LoadImage source="" fit="cover" placeholder="glint_logo" testID="bqb-tag-image" />
+      </View>
     </Pressable>
   );
 }
@@ -69,5 +93,6 @@ const styles = StyleSheet.create({
   samples: { flexDirection: 'row', paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
   sampleBox: { borderWidth: 1, borderColor: GREY, borderRadius: 5, overflow: 'hidden' },
   sampleGap: { width: 10 },
+  fill: { flex: 1 },
   tagCard: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 3, overflow: 'hidden' },
 });

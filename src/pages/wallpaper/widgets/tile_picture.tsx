@@ -26,7 +26,9 @@ export function TilePicture({ url, width, height, fit = 'cover', recyclingKey, s
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = source !== '' && failed !== source;
   return (
-    <View style={[{ width, height }, styles.box, style]} testID={testID}>
+    // No touches on the picture itself: the tile handles taps, and a browser
+    // would start dragging the <img> instead of the list's pull.
+    <View style={[{ width, height }, styles.box, style]} testID={testID} pointerEvents="none">
       {showPicture ? (
         <Image
           testID={`${testID}-image`}
