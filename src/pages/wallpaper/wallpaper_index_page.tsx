@@ -58,7 +58,6 @@ function CategoryTabBar(
       tabStyle={styles.tab}
       contentContainerStyle={styles.tabContent}
       indicatorStyle={styles.indicator}
-      indicatorContainerStyle={styles.indicatorContainer}
       style={styles.tabBar}
       testID="category-tab-bar"
       options={Object.fromEntries(
@@ -83,7 +82,8 @@ export function WallpaperIndexPage() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [dialogOpen, closeDialog] = usePrivacyCheck();
 
-  const views = _tabViews(categories);
+  // Made once, so switching tabs does not rebuild every content page.
+  const views = useMemo(() => _tabViews(categories), [categories]);
 
   const onIndexChange = (next: number) => {
     setIndex(next);
@@ -129,5 +129,4 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', paddingHorizontal: 0, minHeight: 48 },
   label: { fontSize: 17, fontWeight: 'bold', marginHorizontal: 0 },
   indicator: { backgroundColor: RED_ACCENT, height: 5 },
-  indicatorContainer: { marginHorizontal: 12 },
 });

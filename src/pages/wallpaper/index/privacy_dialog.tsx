@@ -1,13 +1,12 @@
 // The privacy policy dialog shown until the user agrees: the policy in a web
 // view under a title bar, and "不同意退出" / "同意" below.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Modal,
   Pressable,
   StyleSheet,
   Text,
-  useAnimatedValue,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -44,7 +43,7 @@ export interface PrivacyDialogProps {
 
 export function PrivacyDialog({ visible, onClose }: PrivacyDialogProps) {
   const { width, height } = useWindowDimensions();
-  const opacity = useAnimatedValue(0);
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;
