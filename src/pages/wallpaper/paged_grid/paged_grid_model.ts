@@ -34,6 +34,8 @@ export class PagedGridModel {
   readonly controller: RefreshController;
   /** bumped by every refresh; a load-more answer from before it belongs to an older list */
   private generation = 0;
+  /** the running refresh; a load-more waits for it, so it appends to the new list */
+  private refreshing: Promise<unknown> | null = null;
   private disposed = false;
 
   constructor(
@@ -58,9 +60,12 @@ export class PagedGridModel {
     const isRefresh = skip === 0;
     if (isRefresh) this.generation++;
     const generation = this.generation;
+    if (!isRefresh && this.refreshing) await this.refreshing.catch(() => undefined);
     let page: LCObject[];
     try {
-      page = await this.load(skip, this.pageSize);
+      const request = this.load(skip, this.pageSize);
+      if (isRefresh) this.refreshing = request;
+      page = await request;
     } catch {
       if (this.disposed) return;
       // Grids stay silent on failure. A failed refresh must not read "加载成功",
@@ -83,18 +88,19 @@ export class PagedGridModel {
     }
   }
 
-  /** Pull-down: back to the first page. */
-  refresh = (): void => {
+  /** Pull-down: back to the first page. Started, not awaited; the promise is for tests. */
+  refresh = (): Promise<void> => {
     this.store.setState({ skip: 0 });
-    void this.onRefresh(0);
+    const loading = this.onRefresh(0);
     this.controller.setFooterStatus('canLoading');
+    return loading;
   };
 
-  /** Pull-up: the next page. */
-  loadMore = (): void => {
+  /** Pull-up: the next page. Started, not awaited; the promise is for tests. */
+  loadMore = (): Promise<void> => {
     const skip = this.skip + this.pageSize;
     this.store.setState({ skip });
-    void this.onRefresh(skip);
+    return this.onRefresh(skip);
   };
 
   dispose(): void {
