@@ -207,29 +207,19 @@ describe('PhotoModel.fromJson', () => {
   });
 });
 
+const VIDEO = {
+  type: 'live',
+  name: 'n',
+  update_time: '2021',
+  info: 'i',
+  video_url: 'http://v',
+  likes: 3,
+  downloads: 4,
+};
+
 describe('VideoModel.fromJson', () => {
   test.each<[string, Record<string, unknown>, Partial<VideoModel>]>([
-    [
-      'all fields',
-      {
-        type: 'live',
-        name: 'n',
-        update_time: '2021',
-        info: 'i',
-        video_url: 'http://v',
-        likes: 3,
-        downloads: 4,
-      },
-      {
-        type: 'live',
-        name: 'n',
-        update_time: '2021',
-        info: 'i',
-        video_url: 'http://v',
-        likes: 3,
-        downloads: 4,
-      },
-    ],
+    ['all fields', VIDEO, VIDEO],
     ['counts as texts', { likes: '12', downloads: '0' }, { likes: 12, downloads: 0 }],
     ['absent fields', {}, { name: '', video_url: '', likes: 0, downloads: 0 }],
   ])('%s', (_name, fields, expected) => {

@@ -4,6 +4,16 @@ import { intField, isPlainMap, textField, ValueUtil } from '../util/value_util';
 import { isFieldReader } from './field_reader';
 import { User } from './user';
 
+/** width, height, large and medium URLs: what a picture and a cover share. */
+function pictureFields(m: Record<string, unknown>) {
+  return [
+    intField(m.width),
+    intField(m.height),
+    textField(m.largeImageUrl),
+    textField(m.mediumImageUrl),
+  ] as const;
+}
+
 /** One picture of a post. */
 export class Files {
   constructor(
@@ -16,13 +26,7 @@ export class Files {
 
   static fromJson(map: unknown): Files {
     const m = ValueUtil.toMap(map);
-    return new Files(
-      intField(m.width),
-      intField(m.height),
-      textField(m.largeImageUrl),
-      textField(m.mediumImageUrl),
-      textField(m.thumbnailImageUrl),
-    );
+    return new Files(...pictureFields(m), textField(m.thumbnailImageUrl));
   }
 }
 
@@ -36,13 +40,7 @@ export class CoverImage {
   ) {}
 
   static fromJson(map: unknown): CoverImage {
-    const m = ValueUtil.toMap(map);
-    return new CoverImage(
-      intField(m.width),
-      intField(m.height),
-      textField(m.largeImageUrl),
-      textField(m.mediumImageUrl),
-    );
+    return new CoverImage(...pictureFields(ValueUtil.toMap(map)));
   }
 }
 

@@ -78,6 +78,14 @@ function recording(classId: number) {
   return { offsets, loader };
 }
 
+/** A notifier over the real loader, its first page loaded. */
+async function loaded(classId: number) {
+  const { offsets, loader } = recording(classId);
+  const n = new ListViewStateNotifier(loader, T);
+  await settled(n);
+  return { n, offsets };
+}
+
 /** Holds each answer of the loader until released, in any order. */
 function gated(inner: PageLoader<PhotoModel>) {
   const held: { offset: number; release: () => void }[] = [];
@@ -113,8 +121,7 @@ describe('first load', () => {
   });
 
   test('newest first, with their kind', async () => {
-    const n = new ListViewStateNotifier(recording(MANY).loader, T);
-    await settled(n);
+    const { n } = await loaded(MANY);
     expect(images(n)).toEqual(many(0, 10));
     expect(
       n.state.equals(
@@ -128,8 +135,7 @@ describe('first load', () => {
 
   test('a refused query becomes the error state with its text; the header is not told', async () => {
     initBackendFor({ ...server, appKey: 'not-the-key' });
-    const n = new ListViewStateNotifier(recording(MANY).loader, T);
-    await settled(n);
+    const { n } = await loaded(MANY);
     expect(n.state.kind).toBe('error');
     expect(String(n.state)).toMatch(/^ListViewState<List<PhotoModel>>\.error\(error: 401 : .+\)$/);
     expect(n.refreshController.headerStatus).toBe('idle');
@@ -144,9 +150,7 @@ describe('first load', () => {
 
 describe('load more', () => {
   test('appends pages; past the end nothing changes and the next pull asks further on', async () => {
-    const { offsets, loader } = recording(MANY);
-    const n = new ListViewStateNotifier(loader, T);
-    await settled(n);
+    const { n, offsets } = await loaded(MANY);
     await n.loadMore(noError);
     await n.loadMore(noError);
     expect(images(n)).toEqual(many(0, 25));
@@ -159,9 +163,7 @@ describe('load more', () => {
   });
 
   test('exactly ten: the pull-up gets nothing, footer idle, the next asks for 20', async () => {
-    const { offsets, loader } = recording(TEN);
-    const n = new ListViewStateNotifier(loader, T);
-    await settled(n);
+    const { n, offsets } = await loaded(TEN);
     await n.loadMore(noError);
     expect(n.items).toHaveLength(10);
     expect(n.refreshController.footerStatus).toBe('idle');
@@ -170,9 +172,7 @@ describe('load more', () => {
   });
 
   test('a failed page keeps the list, reports its text and is asked for again', async () => {
-    const { offsets, loader } = recording(MANY);
-    const n = new ListViewStateNotifier(loader, T);
-    await settled(n);
+    const { n, offsets } = await loaded(MANY);
     const errors: string[] = [];
     initBackendFor({ ...server, appKey: 'not-the-key' });
     await n.loadMore((m) => errors.push(m));
@@ -188,9 +188,7 @@ describe('load more', () => {
 
 describe('refresh', () => {
   test('after several load-mores: the first page only, offset back to 0', async () => {
-    const { offsets, loader } = recording(MANY);
-    const n = new ListViewStateNotifier(loader, T);
-    await settled(n);
+    const { n, offsets } = await loaded(MANY);
     await n.loadMore(noError);
     await n.loadMore(noError);
     await n.refreshData(noError);
@@ -202,8 +200,7 @@ describe('refresh', () => {
   });
 
   test('a failed refresh keeps the list and does not end as a success', async () => {
-    const n = new ListViewStateNotifier(recording(MANY).loader, T);
-    await settled(n);
+    const { n } = await loaded(MANY);
     await n.loadMore(noError);
     const shown = n.state;
     n.refreshController.setHeaderStatus('refreshing');
@@ -291,9 +288,7 @@ describe('overlapping refresh and load-more', () => {
   });
 
   test('a second pull-up while one is loading does not ask again', async () => {
-    const { offsets, loader } = recording(MANY);
-    const n = new ListViewStateNotifier(loader, T);
-    await settled(n);
+    const { n, offsets } = await loaded(MANY);
     await Promise.all([n.loadMore(noError), n.loadMore(noError)]);
     expect(offsets).toEqual([0, 10]);
     expect(images(n)).toEqual(many(0, 20));

@@ -1,6 +1,6 @@
 // All pictures of one tag: a paged two-column grid under a collapsing header.
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -18,8 +18,8 @@ import type { RoutePageProps } from '../../routers/router';
 import { CollapsingHeader } from '../../widgets/collapsing_header';
 import { AppBarBackType } from '../../widgets/enums';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { Refresh } from '../../widgets/refresh/refresh';
 import { ListEmpty, ListError, ListLoading } from './category/list_state_views';
+import { NotifierRefresh } from './category/notifier_refresh';
 import { openPhoto, tagInfo } from './category/photo_object';
 import { useSnackBar } from './category/snack_bar';
 import { TilePicture } from './widgets/tile_picture';
@@ -50,17 +50,14 @@ function PhotoGrid({ name, photos, notifier, onError }: GridProps) {
   const cellWidth = width / COLUMNS;
   const cellHeight = cellWidth / CELL_RATIO;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const onRefresh = useCallback(() => void notifier.refreshData(onError), [notifier, onError]);
-  const onLoading = useCallback(() => void notifier.loadMore(onError), [notifier, onError]);
 
   return (
     <View style={styles.page} onLayout={onLayout}>
       <CollapsingHeader title={name} background={photos[0].image}>
         {({ header, onScroll }) => (
-          <Refresh
-            controller={notifier.refreshController}
-            onRefresh={onRefresh}
-            onLoading={onLoading}
+          <NotifierRefresh
+            notifier={notifier}
+            onError={onError}
             child={(scroll) => (
               <FlashList
                 {...scroll}

@@ -2,7 +2,6 @@
 // "更多" link to the tag's grid and a strip of its newest pictures.
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LCObject } from '../../backend';
@@ -15,8 +14,8 @@ import { wallpaperTagListProvider } from '../../providers/wallpaper_tag_provider
 import { Colours } from '../../res/colours';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { WallpaperRouter } from '../../routers/wallpaper_router';
-import { Refresh } from '../../widgets/refresh/refresh';
 import { ListEmpty, ListError, ListLoading } from './category/list_state_views';
+import { NotifierRefresh } from './category/notifier_refresh';
 import { openPhoto, tagInfo } from './category/photo_object';
 import { useSnackBar } from './category/snack_bar';
 import { logListViewability } from './category/viewability';
@@ -86,24 +85,15 @@ export function WallpaperIndexFlPage() {
   const notifier = useProvider(tagListProvider);
   const state = useListViewState(notifier);
   const snackBar = useSnackBar();
-  const onRefresh = useCallback(
-    () => void notifier.refreshData(snackBar.show),
-    [notifier, snackBar.show],
-  );
-  const onLoading = useCallback(
-    () => void notifier.loadMore(snackBar.show),
-    [notifier, snackBar.show],
-  );
 
   const body = state.when({
     loading: () => <ListLoading />,
     empty: () => <ListEmpty />,
     error: (message) => <ListError message={message} onRetry={() => tagListProvider.recreate()} />,
     ready: (tags) => (
-      <Refresh
-        controller={notifier.refreshController}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
+      <NotifierRefresh
+        notifier={notifier}
+        onError={snackBar.show}
         child={(scroll) => (
           <FlashList
             {...scroll}
