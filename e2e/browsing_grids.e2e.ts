@@ -75,7 +75,9 @@ test('a mouse pull past the end loads the second page', async () => {
   assert.equal(await page.getByTestId('moment-grid-cell-30').count(), 0, 'only one page so far');
 
   // reaching the end loads nothing by itself; a pull of 45 past it does
-  const secondPage = page.waitForRequest((r) => r.url().includes('/classes/Wallpaper_moment') && r.url().includes('skip=30'));
+  const secondPage = page.waitForRequest(
+    (r) => r.url().includes('/classes/Wallpaper_moment') && r.url().includes('skip=30'),
+  );
   const startY = box.y + box.height - 120;
   await page.mouse.move(x, startY);
   await page.mouse.down();
@@ -94,7 +96,11 @@ test('a mouse pull past the end loads the second page', async () => {
   // the list's own viewability reports reach the debug console
   assert.ok(app.consoleLines.some((l) => /^viewport : \[\d+,\d+\]$/.test(l)));
   assert.ok(app.consoleLines.some((l) => /^collect garbage : \[\d+(, \d+)*\]$/.test(l)));
-  assert.equal(await page.getByTestId('wallpaper-download-page').count(), 0, 'the drag opened no tile');
+  assert.equal(
+    await page.getByTestId('wallpaper-download-page').count(),
+    0,
+    'the drag opened no tile',
+  );
 });
 
 test('a tile opens the download page, which saves the full picture', async () => {
@@ -102,7 +108,11 @@ test('a tile opens the download page, which saves the full picture', async () =>
   const cell = page.locator('[data-testid^="moment-grid-cell-"]').first();
   await cell.click();
   await page.getByTestId('wallpaper-download-page').waitFor();
-  const picture = await page.getByTestId('download-picture').locator('img').first().getAttribute('src');
+  const picture = await page
+    .getByTestId('download-picture')
+    .locator('img')
+    .first()
+    .getAttribute('src');
   assert.ok(picture && /\/files\/moment_\d+\.jpg$/.test(picture), `full picture shown: ${picture}`);
 
   await page.getByTestId('download-button').click();

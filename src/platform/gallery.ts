@@ -19,6 +19,10 @@ export interface GallerySaver {
 
 /** The text form of a result map, as it is shown after "保存失败=". */
 export function saveResultText(r: SaveResult): string {
-  const parts = [`isSuccess: ${r.isSuccess}`, `filePath: ${r.filePath ?? null}`, `errorMessage: ${r.errorMessage ?? null}`];
+  const parts = [
+    `isSuccess: ${r.isSuccess}`,
+    `filePath: ${r.filePath ?? null}`,
+    `errorMessage: ${r.errorMessage ?? null}`,
+  ];
   return `{${parts.join(', ')}}`;
 }

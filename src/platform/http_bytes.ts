@@ -10,7 +10,10 @@ export interface BytesResponse {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-export type BytesFetch = (url: string, init: { method: 'GET'; signal?: AbortSignal }) => Promise<BytesResponse>;
+export type BytesFetch = (
+  url: string,
+  init: { method: 'GET'; signal?: AbortSignal },
+) => Promise<BytesResponse>;
 
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {

@@ -13,10 +13,14 @@ export function imageKind(bytes: Uint8Array): ImageKind | null {
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
     return { extension: 'png', mimeType: 'image/png' };
   }
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) {
+  if (
+    startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) &&
+    startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)
+  ) {
     return { extension: 'webp', mimeType: 'image/webp' };
   }
-  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return { extension: 'gif', mimeType: 'image/gif' };
+  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38]))
+    return { extension: 'gif', mimeType: 'image/gif' };
   return null;
 }
 

@@ -24,7 +24,11 @@ describe('parseDotAnimation', () => {
   });
 
   test('layers without an ellipse are skipped', () => {
-    const a = parseDotAnimation({ w: 10, h: 10, layers: [{ ty: 4, shapes: [{ ty: 'rc' }] }, { ty: 1 }] });
+    const a = parseDotAnimation({
+      w: 10,
+      h: 10,
+      layers: [{ ty: 4, shapes: [{ ty: 'rc' }] }, { ty: 1 }],
+    });
     expect(a?.layers).toEqual([]);
   });
 });

@@ -121,7 +121,8 @@ function first(v: number | number[] | undefined, fallback: number): number {
 export function bezierEase(x1: number, y1: number, x2: number, y2: number, x: number): number {
   if (x <= 0) return 0;
   if (x >= 1) return 1;
-  const curve = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
+  const curve = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
   let lo = 0;
   let hi = 1;
   let t = x;
@@ -144,7 +145,13 @@ export function valueAt(p: Property, frame: number): number[] {
     if (frame >= b.t) continue;
     if (a.h === 1 || b.t === a.t) return a.s;
     const x = (frame - a.t) / (b.t - a.t);
-    const eased = bezierEase(first(a.o?.x, 0), first(a.o?.y, 0), first(a.i?.x, 1), first(a.i?.y, 1), x);
+    const eased = bezierEase(
+      first(a.o?.x, 0),
+      first(a.o?.y, 0),
+      first(a.i?.x, 1),
+      first(a.i?.y, 1),
+      x,
+    );
     return a.s.map((v, i) => v + ((b.s[i] ?? v) - v) * eased);
   }
   return frames[frames.length - 1].s;

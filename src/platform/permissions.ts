@@ -1,7 +1,12 @@
 // Runtime permissions, reduced to the five statuses the app acts on.
 export type Permission = 'storage' | 'photos';
 
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
+export type PermissionStatus =
+  | 'granted'
+  | 'denied'
+  | 'restricted'
+  | 'limited'
+  | 'permanentlyDenied';
 
 export interface PermissionService {
   status(permission: Permission): Promise<PermissionStatus>;

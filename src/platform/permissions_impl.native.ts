@@ -1,4 +1,8 @@
-import { getPermissionsAsync, requestPermissionsAsync, type PermissionResponse } from 'expo-media-library';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  type PermissionResponse,
+} from 'expo-media-library';
 import { Linking } from 'react-native';
 
 import type { Permission, PermissionService, PermissionStatus } from './permissions';

@@ -2,7 +2,13 @@ import LottieView from 'lottie-react-native';
 
 import type { VectorAnimationProps } from './vector_animation';
 
-export function VectorAnimation({ source, width, height, loop = true, testID }: VectorAnimationProps) {
+export function VectorAnimation({
+  source,
+  width,
+  height,
+  loop = true,
+  testID,
+}: VectorAnimationProps) {
   return (
     <LottieView
       source={source}

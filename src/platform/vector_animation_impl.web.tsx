@@ -34,7 +34,11 @@ function Dot({ layer, frame }: { layer: DotLayer; frame: SharedValue<number> }) 
     <Animated.View
       style={[
         styles.dot,
-        { width: layer.width, height: layer.height, borderRadius: Math.max(layer.width, layer.height) / 2 },
+        {
+          width: layer.width,
+          height: layer.height,
+          borderRadius: Math.max(layer.width, layer.height) / 2,
+        },
         { backgroundColor: layer.color },
         style,
       ]}
@@ -43,7 +47,13 @@ function Dot({ layer, frame }: { layer: DotLayer; frame: SharedValue<number> }) 
 }
 
 /** Draws the app's own dot animations without a WebAssembly player. */
-export function VectorAnimation({ source, width, height, loop = true, testID }: VectorAnimationProps) {
+export function VectorAnimation({
+  source,
+  width,
+  height,
+  loop = true,
+  testID,
+}: VectorAnimationProps) {
   const animation = useMemo(() => parseDotAnimation(source), [source]);
   const frame = useSharedValue(animation?.inPoint ?? 0);
 

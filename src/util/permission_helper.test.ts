@@ -1,7 +1,10 @@
 import type { Permission, PermissionService, PermissionStatus } from '../platform/permissions';
 import { createPermissionHelper } from './permission_helper';
 
-function fakeService(current: Record<string, PermissionStatus>, answers: [Permission, PermissionStatus][]) {
+function fakeService(
+  current: Record<string, PermissionStatus>,
+  answers: [Permission, PermissionStatus][],
+) {
   const service: PermissionService & { requests: Permission[][] } = {
     requests: [],
     status: jest.fn(async (p: Permission) => current[p] ?? 'denied'),
@@ -26,43 +29,75 @@ async function outcome(service: PermissionService, permissions: Permission[]) {
 
 describe('PermissionHelper.check', () => {
   test.each([
-    ['all granted: success without a prompt', { storage: 'granted', photos: 'granted' }, [], ['onSuccess'], 0],
+    [
+      'all granted: success without a prompt',
+      { storage: 'granted', photos: 'granted' },
+      [],
+      ['onSuccess'],
+      0,
+    ],
     ['an empty list counts as granted', {}, [], ['onSuccess'], 0],
     ['granted after the prompt', { storage: 'denied' }, [['storage', 'granted']], ['onSuccess'], 1],
     ['denied', { storage: 'denied' }, [['storage', 'denied']], ['onFailed'], 1],
-    ['permanently denied', { storage: 'denied' }, [['storage', 'permanentlyDenied']], ['onOpenSetting'], 1],
+    [
+      'permanently denied',
+      { storage: 'denied' },
+      [['storage', 'permanentlyDenied']],
+      ['onOpenSetting'],
+      1,
+    ],
     ['restricted', { storage: 'denied' }, [['storage', 'restricted']], ['onOpenSetting'], 1],
-    ['limited is not success', { storage: 'limited' }, [['storage', 'limited']], ['onOpenSetting'], 1],
+    [
+      'limited is not success',
+      { storage: 'limited' },
+      [['storage', 'limited']],
+      ['onOpenSetting'],
+      1,
+    ],
     [
       'one granted, one denied: denied',
       { storage: 'granted', photos: 'denied' },
-      [['storage', 'granted'], ['photos', 'denied']],
+      [
+        ['storage', 'granted'],
+        ['photos', 'denied'],
+      ],
       ['onFailed'],
       1,
     ],
     [
       'denied then permanently denied: the later answer wins',
       { storage: 'denied' },
-      [['storage', 'denied'], ['photos', 'permanentlyDenied']],
+      [
+        ['storage', 'denied'],
+        ['photos', 'permanentlyDenied'],
+      ],
       ['onOpenSetting'],
       1,
     ],
     [
       'permanently denied then denied: the later answer wins',
       { storage: 'denied' },
-      [['photos', 'permanentlyDenied'], ['storage', 'denied']],
+      [
+        ['photos', 'permanentlyDenied'],
+        ['storage', 'denied'],
+      ],
       ['onFailed'],
       1,
     ],
-  ] as [string, Record<string, PermissionStatus>, [Permission, PermissionStatus][], string[], number][])(
-    '%s',
-    async (_name, current, answers, expected, prompts) => {
-      const service = fakeService(current, answers);
-      const permissions: Permission[] = Object.keys(current).length ? (Object.keys(current) as Permission[]) : [];
-      expect(await outcome(service, permissions)).toEqual(expected);
-      expect(service.requests).toHaveLength(prompts);
-    },
-  );
+  ] as [
+    string,
+    Record<string, PermissionStatus>,
+    [Permission, PermissionStatus][],
+    string[],
+    number,
+  ][])('%s', async (_name, current, answers, expected, prompts) => {
+    const service = fakeService(current, answers);
+    const permissions: Permission[] = Object.keys(current).length
+      ? (Object.keys(current) as Permission[])
+      : [];
+    expect(await outcome(service, permissions)).toEqual(expected);
+    expect(service.requests).toHaveLength(prompts);
+  });
 
   test('the walk stops at the first refusal and the prompt asks for the whole list', async () => {
     const service = fakeService({ storage: 'denied', photos: 'granted' }, [['storage', 'granted']]);

@@ -20,7 +20,10 @@ export function createPermissionHelper(service: PermissionService) {
     return status;
   }
 
-  async function check(permissions: readonly Permission[], callbacks: PermissionCallbacks): Promise<void> {
+  async function check(
+    permissions: readonly Permission[],
+    callbacks: PermissionCallbacks,
+  ): Promise<void> {
     let allGranted = true;
     for (const p of permissions) {
       if ((await service.status(p)) !== 'granted') {

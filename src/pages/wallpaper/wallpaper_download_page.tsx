@@ -1,5 +1,5 @@
 // The full-screen page of one wallpaper, with its download and like buttons.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LCObject } from '../../backend';
 import { EasyLoading } from '../../platform/loading_overlay';
 import type { RoutePageProps } from '../../routers/router';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { saveImg } from './save_wallpaper';
+import { BackArrow } from './widgets/back_arrow';
 import { textField } from './widgets/object_fields';
 
 /** The picture's URL: "image", else "imageOne", else "". */
@@ -24,7 +24,15 @@ export function downloadFit(object: LCObject | null): 'cover' | 'contain' {
   return kind === 'wallpaper' || kind === 'dynamic' ? 'cover' : 'contain';
 }
 
-function CircleButton({ onPress, children, testID }: { onPress: () => void; children: ReactNode; testID: string }) {
+function CircleButton({
+  onPress,
+  children,
+  testID,
+}: {
+  onPress: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.circle} onPress={onPress} testID={testID} accessibilityRole="button">
       {children}
@@ -72,15 +80,7 @@ export function WallpaperDownloadPage({ argument }: RoutePageProps) {
         />
       ) : null}
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => NavigatorUtils.pop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="download-back"
-        >
-          <MaterialIcons name="arrow-back" size={25} color="#FFFFFF" />
-        </Pressable>
+        <BackArrow size={25} height={56} testID="download-back" />
       </View>
       {createBottomBar()}
     </View>
@@ -90,7 +90,6 @@ export function WallpaperDownloadPage({ argument }: RoutePageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: 'transparent' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   bottomBar: {
     position: 'absolute',
     bottom: 20,

@@ -7,7 +7,13 @@ import { EmojiPackCard } from './widgets/bqb_cards';
 import { GridPageFrame } from './widgets/grid_page_frame';
 
 export const BQB_QUERY = { className: 'Wallpaper_emoji', pageSize: 10 };
-const GEOMETRY: GridGeometry = { columns: 2, mainSpacing: 10, crossSpacing: 10, ratio: 1.3, inset: insetAll(10) };
+const GEOMETRY: GridGeometry = {
+  columns: 2,
+  mainSpacing: 10,
+  crossSpacing: 10,
+  ratio: 1.3,
+  inset: insetAll(10),
+};
 
 // A tap on a pack only shows the touch feedback.
 function BqbItem({ object, cell }: { object: LCObject; cell: CellSize }) {
@@ -20,7 +26,14 @@ export function WallpaperIndexBqbPage() {
   const { model, items } = usePagedGrid(BQB_QUERY);
   return (
     <GridPageFrame>
-      <PagedGrid model={model} items={items} geometry={GEOMETRY} renderTile={renderTile} frameSeparated testID="bqb-grid" />
+      <PagedGrid
+        model={model}
+        items={items}
+        geometry={GEOMETRY}
+        renderTile={renderTile}
+        frameSeparated
+        testID="bqb-grid"
+      />
     </GridPageFrame>
   );
 }

@@ -1,37 +1,48 @@
 // "动态壁纸": dynamic wallpapers, 12 a page, three tall columns.
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { LCObject } from '../../backend';
 import { insetAll, type CellSize, type GridGeometry } from './paged_grid/grid_geometry';
 import { PagedGrid } from './paged_grid/paged_grid';
 import { usePagedGrid } from './paged_grid/use_paged_grid';
-import { textField } from './widgets/object_fields';
-import { openDownloadPage } from './widgets/open_pages';
-import { TilePicture } from './widgets/tile_picture';
+import { PictureTile } from './widgets/picture_tile';
 
 export const DT_QUERY = { className: 'Wallpaper_dt', pageSize: 12 };
-const GEOMETRY: GridGeometry = { columns: 3, mainSpacing: 10, crossSpacing: 10, ratio: 0.4, inset: insetAll(10) };
+const GEOMETRY: GridGeometry = {
+  columns: 3,
+  mainSpacing: 10,
+  crossSpacing: 10,
+  ratio: 0.4,
+  inset: insetAll(10),
+};
 
 function DynamicTile({ object, cell }: { object: LCObject; cell: CellSize }) {
   return (
-    <Pressable onPress={() => openDownloadPage(object)} testID="dynamic-tile">
-      <TilePicture
-        url={textField(object, 'imageOne')}
-        width={cell.width}
-        height={cell.height}
-        fit="cover"
-        recyclingKey={object.objectId ?? ''}
-        style={styles.rounded}
-      />
-    </Pressable>
+    <PictureTile
+      object={object}
+      field="imageOne"
+      cell={cell}
+      pictureStyle={styles.rounded}
+      testID="dynamic-tile"
+    />
   );
 }
 
-const renderTile = (object: LCObject, cell: CellSize) => <DynamicTile object={object} cell={cell} />;
+const renderTile = (object: LCObject, cell: CellSize) => (
+  <DynamicTile object={object} cell={cell} />
+);
 
 function RefreshListView() {
   const { model, items } = usePagedGrid(DT_QUERY);
-  return <PagedGrid model={model} items={items} geometry={GEOMETRY} renderTile={renderTile} testID="dt-grid" />;
+  return (
+    <PagedGrid
+      model={model}
+      items={items}
+      geometry={GEOMETRY}
+      renderTile={renderTile}
+      testID="dt-grid"
+    />
+  );
 }
 
 export function WallpaperIndexDtPage() {

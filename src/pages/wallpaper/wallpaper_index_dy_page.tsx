@@ -8,7 +8,13 @@ import { GridPageFrame } from './widgets/grid_page_frame';
 import { openTxMorePage } from './widgets/open_pages';
 
 export const DY_QUERY = { className: 'Tag', equalTo: { field: 'type', value: 2 }, pageSize: 100 };
-const GEOMETRY: GridGeometry = { columns: 2, mainSpacing: 10, crossSpacing: 10, ratio: 1.4, inset: insetAll(10) };
+const GEOMETRY: GridGeometry = {
+  columns: 2,
+  mainSpacing: 10,
+  crossSpacing: 10,
+  ratio: 1.4,
+  inset: insetAll(10),
+};
 
 function BqbItem({ object }: { object: LCObject }) {
   return <TagCard onPress={() => openTxMorePage(object)} />;

@@ -3,15 +3,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { LCObject, Query } from '../../backend';
 import { appTheme } from '../../res/theme';
 import { GridPageFrame } from './widgets/grid_page_frame';
-import { textField } from './widgets/object_fields';
-import { openDownloadPage } from './widgets/open_pages';
-import { TilePicture } from './widgets/tile_picture';
+import { PictureTile } from './widgets/picture_tile';
 
 export const HD_CLASS = 'Wallpaper_hd';
 const VIEWPORT_FRACTION = 0.6;
@@ -38,7 +42,15 @@ function nearness(progress: number, index: number, count: number): number {
   return Math.max(0, 1 - Math.min(d, count - d));
 }
 
-function Dot({ index, count, progress }: { index: number; count: number; progress: SharedValue<number> }) {
+function Dot({
+  index,
+  count,
+  progress,
+}: {
+  index: number;
+  count: number;
+  progress: SharedValue<number>;
+}) {
   const style = useAnimatedStyle(() => {
     const t = nearness(progress.value, index, count);
     const size = DOT * (0.6 + 0.4 * t);
@@ -58,16 +70,14 @@ function Dot({ index, count, progress }: { index: number; count: number; progres
 
 function Card({ object, width, height }: { object: LCObject; width: number; height: number }) {
   return (
-    <Pressable onPress={() => openDownloadPage(object)} style={styles.card} testID="hd-card">
-      <TilePicture
-        url={textField(object, 'imageOne')}
-        width={width}
-        height={height}
-        fit="cover"
-        recyclingKey={object.objectId ?? ''}
-        style={styles.rounded}
-      />
-    </Pressable>
+    <PictureTile
+      object={object}
+      field="imageOne"
+      cell={{ width, height }}
+      style={styles.card}
+      pictureStyle={styles.rounded}
+      testID="hd-card"
+    />
   );
 }
 
@@ -96,7 +106,10 @@ function HdCarousel({ items }: { items: LCObject[] }) {
           keyExtractor={(o, i) => o.objectId ?? String(i)}
           itemAnimation={(value) => {
             'worklet';
-            return { transform: [{ translateX: centre + value * itemWidth }, { scale: cardScale(value) }], opacity: 1 };
+            return {
+              transform: [{ translateX: centre + value * itemWidth }, { scale: cardScale(value) }],
+              opacity: 1,
+            };
           }}
           renderItem={({ item }) => <Card object={item} width={itemWidth} height={size.height} />}
         />
@@ -106,17 +119,29 @@ function HdCarousel({ items }: { items: LCObject[] }) {
           <Dot key={o.objectId ?? i} index={i} count={items.length} progress={progress} />
         ))}
       </View>
-      <Pressable style={[styles.arrow, styles.arrowLeft]} onPress={() => carousel.current?.prev()} testID="hd-prev">
+      <Pressable
+        style={[styles.arrow, styles.arrowLeft]}
+        onPress={() => carousel.current?.prev()}
+        testID="hd-prev"
+      >
         <MaterialIcons name="arrow-back" size={30} color={appTheme.primary} />
       </Pressable>
-      <Pressable style={[styles.arrow, styles.arrowRight]} onPress={() => carousel.current?.next()} testID="hd-next">
+      <Pressable
+        style={[styles.arrow, styles.arrowRight]}
+        onPress={() => carousel.current?.next()}
+        testID="hd-next"
+      >
         <MaterialIcons name="arrow-forward" size={30} color={appTheme.primary} />
       </Pressable>
     </View>
   );
 }
 
-export function WallpaperIndexHdPage({ load = loadHdWallpapers }: { load?: () => Promise<LCObject[]> }) {
+export function WallpaperIndexHdPage({
+  load = loadHdWallpapers,
+}: {
+  load?: () => Promise<LCObject[]>;
+}) {
   const [items, setItems] = useState<LCObject[]>([]);
   useEffect(() => {
     let live = true;

@@ -1,13 +1,9 @@
 // "热门精选": wallpapers, 12 a page, three columns edge to edge.
-import { Pressable } from 'react-native';
-
 import type { LCObject } from '../../backend';
 import type { CellSize, GridGeometry } from './paged_grid/grid_geometry';
 import { PagedGrid } from './paged_grid/paged_grid';
 import { usePagedGrid } from './paged_grid/use_paged_grid';
-import { textField } from './widgets/object_fields';
-import { openDownloadPage } from './widgets/open_pages';
-import { TilePicture } from './widgets/tile_picture';
+import { PictureTile } from './widgets/picture_tile';
 
 export const HOT_QUERY = { className: 'Wallpaper', pageSize: 12 };
 const GEOMETRY: GridGeometry = {
@@ -19,24 +15,22 @@ const GEOMETRY: GridGeometry = {
 };
 
 function HotTile({ object, cell }: { object: LCObject; cell: CellSize }) {
-  return (
-    <Pressable onPress={() => openDownloadPage(object)} testID="hot-tile">
-      <TilePicture
-        url={textField(object, 'image')}
-        width={cell.width}
-        height={cell.height}
-        fit="cover"
-        recyclingKey={object.objectId ?? ''}
-      />
-    </Pressable>
-  );
+  return <PictureTile object={object} field="image" cell={cell} testID="hot-tile" />;
 }
 
 const renderTile = (object: LCObject, cell: CellSize) => <HotTile object={object} cell={cell} />;
 
 function RefreshListView() {
   const { model, items } = usePagedGrid(HOT_QUERY);
-  return <PagedGrid model={model} items={items} geometry={GEOMETRY} renderTile={renderTile} testID="hot-grid" />;
+  return (
+    <PagedGrid
+      model={model}
+      items={items}
+      geometry={GEOMETRY}
+      renderTile={renderTile}
+      testID="hot-grid"
+    />
+  );
 }
 
 export function WallpaperIndexHotPage() {

@@ -4,24 +4,19 @@ import { insetAll, type CellSize, type GridGeometry } from './paged_grid/grid_ge
 import { PagedGrid } from './paged_grid/paged_grid';
 import { usePagedGrid } from './paged_grid/use_paged_grid';
 import { GridPageFrame } from './widgets/grid_page_frame';
-import { textField } from './widgets/object_fields';
-import { openDownloadPage } from './widgets/open_pages';
-import { TxTile } from './widgets/tx_tile';
+import { DownloadTxTile } from './widgets/tx_tile';
 
 export const MOMENT_QUERY = { className: 'Wallpaper_moment', pageSize: 30 };
-const GEOMETRY: GridGeometry = { columns: 2, mainSpacing: 10, crossSpacing: 10, ratio: 1.0, inset: insetAll(10) };
+const GEOMETRY: GridGeometry = {
+  columns: 2,
+  mainSpacing: 10,
+  crossSpacing: 10,
+  ratio: 1.0,
+  inset: insetAll(10),
+};
 
 function TxItem({ object, cell }: { object: LCObject; cell: CellSize }) {
-  return (
-    <TxTile
-      object={object}
-      url={textField(object, 'imageOne')}
-      width={cell.width}
-      pictureHeight={cell.height}
-      fit="cover"
-      onPress={() => openDownloadPage(object)}
-    />
-  );
+  return <DownloadTxTile object={object} cell={cell} />;
 }
 
 const renderTile = (object: LCObject, cell: CellSize) => <TxItem object={object} cell={cell} />;
@@ -30,7 +25,14 @@ export function WallpaperIndexMomentPage() {
   const { model, items } = usePagedGrid(MOMENT_QUERY);
   return (
     <GridPageFrame>
-      <PagedGrid model={model} items={items} geometry={GEOMETRY} renderTile={renderTile} frameSeparated testID="moment-grid" />
+      <PagedGrid
+        model={model}
+        items={items}
+        geometry={GEOMETRY}
+        renderTile={renderTile}
+        frameSeparated
+        testID="moment-grid"
+      />
     </GridPageFrame>
   );
 }

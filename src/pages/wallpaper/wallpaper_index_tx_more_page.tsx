@@ -1,24 +1,34 @@
 // One avatar category (or tag): its avatars under a header that collapses
 // from 100 to the 56 high pinned bar as the list scrolls up.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LCObject } from '../../backend';
 import type { RoutePageProps } from '../../routers/router';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { LoadImage } from '../../widgets/load_image';
 import { insetAll, type CellSize, type GridGeometry } from './paged_grid/grid_geometry';
 import { PagedGrid } from './paged_grid/paged_grid';
 import { usePagedGrid } from './paged_grid/use_paged_grid';
+import { BackArrow } from './widgets/back_arrow';
 import { GridPageFrame } from './widgets/grid_page_frame';
 import { textField } from './widgets/object_fields';
-import { openDownloadPage } from './widgets/open_pages';
-import { TxTile } from './widgets/tx_tile';
+import { DownloadTxTile } from './widgets/tx_tile';
 
 export const TX_MORE_PAGE_SIZE = 30;
-const GEOMETRY: GridGeometry = { columns: 3, mainSpacing: 5, crossSpacing: 5, ratio: 1.0, inset: insetAll(5) };
+const GEOMETRY: GridGeometry = {
+  columns: 3,
+  mainSpacing: 5,
+  crossSpacing: 5,
+  ratio: 1.0,
+  inset: insetAll(5),
+};
 const EXPANDED = 100;
 const COLLAPSED = 56;
 
@@ -31,16 +41,7 @@ export function txMoreQuery(category: LCObject | null) {
 }
 
 function TxItem({ object, cell }: { object: LCObject; cell: CellSize }) {
-  return (
-    <TxTile
-      object={object}
-      url={textField(object, 'imageOne')}
-      width={cell.width}
-      pictureHeight={cell.height}
-      fit="cover"
-      onPress={() => openDownloadPage(object)}
-    />
-  );
+  return <DownloadTxTile object={object} cell={cell} />;
 }
 
 const renderTile = (object: LCObject, cell: CellSize) => <TxItem object={object} cell={cell} />;
@@ -51,18 +52,35 @@ function HeaderPicture({ url, top }: { url: string; top: number }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
       <View style={{ position: 'absolute', left: 0, right: 0, top, height: EXPANDED }}>
-        <LoadImage source={url} fit="cover" placeholder="glint_image" testID="tx-more-header-image" />
+        <LoadImage
+          source={url}
+          fit="cover"
+          placeholder="glint_image"
+          testID="tx-more-header-image"
+        />
       </View>
     </View>
   );
 }
 
-function RefreshListView({ category, onScroll }: { category: LCObject | null; onScroll: (y: number) => void }) {
+function RefreshListView({
+  category,
+  onScroll,
+}: {
+  category: LCObject | null;
+  onScroll: (y: number) => void;
+}) {
   const { model, items } = usePagedGrid(txMoreQuery(category));
   const headerUrl = category ? textField(category, 'headclassimg') : '';
   // The lower 44 of the expanded header scrolls with the list, under the pinned bar.
   const expandedPart = (
-    <View style={{ height: EXPANDED - COLLAPSED, marginHorizontal: -GEOMETRY.inset.left, marginTop: -GEOMETRY.inset.top }}>
+    <View
+      style={{
+        height: EXPANDED - COLLAPSED,
+        marginHorizontal: -GEOMETRY.inset.left,
+        marginTop: -GEOMETRY.inset.top,
+      }}
+    >
       <HeaderPicture url={headerUrl} top={-COLLAPSED} />
     </View>
   );
@@ -74,7 +92,9 @@ function RefreshListView({ category, onScroll }: { category: LCObject | null; on
         geometry={GEOMETRY}
         renderTile={renderTile}
         ListHeaderComponent={expandedPart}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y)}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) =>
+          onScroll(e.nativeEvent.contentOffset.y)
+        }
         testID="tx-more-grid"
       />
     </GridPageFrame>
@@ -94,15 +114,7 @@ export function WallpaperIndexTxMorePage({ argument }: RoutePageProps) {
       <View style={[styles.bar, { paddingTop: insets.top }]} testID="tx-more-bar">
         <View style={[styles.barBody, collapsed && styles.barCollapsed]}>
           <HeaderPicture url={headerUrl} top={0} />
-          <Pressable
-            onPress={() => NavigatorUtils.pop()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="tx-more-back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-          </Pressable>
+          <BackArrow size={24} height={COLLAPSED} testID="tx-more-back" />
           <Text style={styles.title} numberOfLines={1} testID="tx-more-title">
             {title}
           </Text>
@@ -121,7 +133,6 @@ const styles = StyleSheet.create({
   barBody: { height: COLLAPSED, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   barCollapsed: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)' },
   clip: { overflow: 'hidden' },
-  back: { width: 56, height: COLLAPSED, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginRight: 16 },
   body: { flex: 1 },
 });

@@ -10,7 +10,13 @@ import { openTxMorePage } from './widgets/open_pages';
 import { TxTile } from './widgets/tx_tile';
 
 export const TX_QUERY = { className: 'Wallpaper_tx_tag', pageSize: 100 };
-const GEOMETRY: GridGeometry = { columns: 3, mainSpacing: 0, crossSpacing: 10, ratio: 0.7, inset: insetAll(10) };
+const GEOMETRY: GridGeometry = {
+  columns: 3,
+  mainSpacing: 0,
+  crossSpacing: 10,
+  ratio: 0.7,
+  inset: insetAll(10),
+};
 const NAME_GAP = 5;
 const NAME_HEIGHT = 40;
 
@@ -38,7 +44,15 @@ const renderTile = (object: LCObject, cell: CellSize) => <TxItem object={object}
 
 export function WallpaperIndexTxPage() {
   const { model, items } = usePagedGrid(TX_QUERY, { initialRefresh: true });
-  return <PagedGrid model={model} items={items} geometry={GEOMETRY} renderTile={renderTile} testID="tx-grid" />;
+  return (
+    <PagedGrid
+      model={model}
+      items={items}
+      geometry={GEOMETRY}
+      renderTile={renderTile}
+      testID="tx-grid"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LCObject } from '../../backend';
-import { initBackendFor, startLocalServer, type LocalServer } from '../../backend/testing/local_server';
+import {
+  initBackendFor,
+  startLocalServer,
+  type LocalServer,
+} from '../../backend/testing/local_server';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { WallpaperRouter } from '../../routers/wallpaper_router';
 import { firePictureEvent, shownPictureUri } from '../../widgets/testing/image_probe';
@@ -22,12 +26,22 @@ beforeAll(async () => {
       await createObject('Wallpaper_moment', { n: 0, imageOne: pic('m0') });
       await createObject('Wallpaper_moment', { n: 1 });
       await createObject('Wallpaper_moment', { n: 2, imageOne: 42 });
-      await createObject('Wallpaper_tx_tag', { n: 0, name: '可爱女生', headclassimg: pic('head0') });
+      await createObject('Wallpaper_tx_tag', {
+        n: 0,
+        name: '可爱女生',
+        headclassimg: pic('head0'),
+      });
       await createObject('Wallpaper_tx', { n: 0, categoryName: '可爱女生', imageOne: pic('a0') });
-      await createObject('Wallpaper_emoji', { n: 0, name: '猫猫头', icon: pic('icon0'), emoji: [{ imageOne: pic('e0') }] });
+      await createObject('Wallpaper_emoji', {
+        n: 0,
+        name: '猫猫头',
+        icon: pic('icon0'),
+        emoji: [{ imageOne: pic('e0') }],
+      });
       await createObject('Wallpaper_emoji', { n: 1, name: '空包' });
       await createObject('Tag', { n: 0, type: 2, name: '治愈系' });
-      for (let n = 0; n < 12; n++) await createObject('Wallpaper_hd', { n, imageOne: pic(`hd${n}`) });
+      for (let n = 0; n < 12; n++)
+        await createObject('Wallpaper_hd', { n, imageOne: pic(`hd${n}`) });
     },
   });
   initBackendFor(server);
@@ -42,7 +56,9 @@ beforeEach(() => {
 afterEach(() => push.mockRestore());
 
 async function tiles(testID: string, count: number) {
-  await waitFor(() => expect(screen.getAllByTestId(testID, hidden)).toHaveLength(count), { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByTestId(testID, hidden)).toHaveLength(count), {
+    timeout: 5000,
+  });
   return screen.getAllByTestId(testID, hidden);
 }
 
@@ -143,7 +159,9 @@ describe('interactive wallpapers', () => {
 
   test('the carousel shows one dot per card', async () => {
     render(<WallpaperIndexHdPage />);
-    await waitFor(() => expect(screen.getByTestId('hd-carousel', hidden)).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('hd-carousel', hidden)).toBeTruthy(), {
+      timeout: 5000,
+    });
     expect(screen.getByTestId('hd-indicator', hidden).props.children).toHaveLength(10);
   });
 });

@@ -9,7 +9,15 @@ import Animated, {
 } from 'react-native-reanimated';
 
 /** A thin grey ring with a gap, turning. */
-export function CircleSpinner({ size, strokeWidth, color }: { size: number; strokeWidth: number; color: string }) {
+export function CircleSpinner({
+  size,
+  strokeWidth,
+  color,
+}: {
+  size: number;
+  strokeWidth: number;
+  color: string;
+}) {
   const turn = useSharedValue(0);
   useEffect(() => {
     turn.value = withRepeat(withTiming(360, { duration: 900, easing: Easing.linear }), -1, false);

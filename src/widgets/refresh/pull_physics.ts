@@ -79,7 +79,11 @@ export function applyDrag(frame: DragFrame, delta: number, s: PullSettings): Dra
 export type ReleaseAction = 'refresh' | 'load' | 'none';
 
 /** What releasing the finger at `pull` starts. */
-export function releaseAction(pull: number, s: PullSettings, footerCanLoad: boolean): ReleaseAction {
+export function releaseAction(
+  pull: number,
+  s: PullSettings,
+  footerCanLoad: boolean,
+): ReleaseAction {
   if (pull >= s.headerTriggerDistance) return 'refresh';
   if (pull <= s.footerTriggerDistance && footerCanLoad) return 'load';
   return 'none';

@@ -2,7 +2,14 @@
 // header to reload, pull up past the end to load the next page. The pull is a
 // gesture of its own, so it works with a mouse in the browser as well as by
 // touch on a phone.
-import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   StyleSheet,
   View,
@@ -12,7 +19,12 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
 import { usePullScroll } from '../../platform/pull_scroll_impl';
@@ -91,7 +103,13 @@ export function Refresh({ controller, onRefresh, onLoading, child, testID }: Ref
   const pull = usePullScroll(pan);
 
   useLayoutEffect(() => {
-    driver.bind({ controller, settings, onRefresh, onLoading, dragScrollsContent: pull.dragScrollsContent });
+    driver.bind({
+      controller,
+      settings,
+      onRefresh,
+      onLoading,
+      dragScrollsContent: pull.dragScrollsContent,
+    });
   });
   useEffect(() => driver.onRefreshRequests(refreshRequests), [driver, refreshRequests]);
   useEffect(() => driver.onHeaderStatus(header), [driver, header]);
@@ -114,7 +132,9 @@ export function Refresh({ controller, onRefresh, onLoading, child, testID }: Ref
   const onLayout = (e: LayoutChangeEvent) => driver.onViewport(e.nativeEvent.layout.height);
 
   const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
-  const headerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() - HEADER_HEIGHT }] }));
+  const headerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: offset.get() - HEADER_HEIGHT }],
+  }));
 
   return (
     <GestureDetector gesture={pull.pan} userSelect="none">
@@ -125,7 +145,9 @@ export function Refresh({ controller, onRefresh, onLoading, child, testID }: Ref
         </Animated.View>
         {fills ? (
           <Animated.View style={[styles.footer, contentStyle]} pointerEvents="box-none">
-            {side === 'footer' ? <RefreshFooterView status={footer} onRetry={driver.retryLoad} /> : null}
+            {side === 'footer' ? (
+              <RefreshFooterView status={footer} onRetry={driver.retryLoad} />
+            ) : null}
           </Animated.View>
         ) : null}
       </View>

@@ -2,7 +2,9 @@ import { RefreshController } from './refresh_controller';
 
 describe('RefreshController', () => {
   test('initial refresh is one pending request', () => {
-    expect(new RefreshController({ initialRefresh: true }).store.getState().refreshRequests).toBe(1);
+    expect(new RefreshController({ initialRefresh: true }).store.getState().refreshRequests).toBe(
+      1,
+    );
     expect(new RefreshController().store.getState().refreshRequests).toBe(0);
   });
 

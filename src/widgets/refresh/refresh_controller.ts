@@ -95,7 +95,9 @@ export class RefreshController {
     if (this.disposed) return;
     const next = change(this.store.getState());
     const current = this.store.getState();
-    const changed = (Object.keys(next) as (keyof RefreshStatus)[]).some((k) => next[k] !== current[k]);
+    const changed = (Object.keys(next) as (keyof RefreshStatus)[]).some(
+      (k) => next[k] !== current[k],
+    );
     if (changed) this.store.setState(next);
   }
 }

@@ -3,7 +3,13 @@
 // states. The wrapper feeds it events and draws what it decides.
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { applyDrag, footerDragStatus, headerDragStatus, releaseAction, type PullSettings } from './pull_physics';
+import {
+  applyDrag,
+  footerDragStatus,
+  headerDragStatus,
+  releaseAction,
+  type PullSettings,
+} from './pull_physics';
 import type { FooterStatus, HeaderStatus, RefreshController } from './refresh_controller';
 import { FOOTER_HEIGHT, HEADER_COMPLETE_MS, HEADER_HEIGHT } from './refresh_settings';
 
@@ -80,7 +86,8 @@ export class RefreshDriver {
   onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     this.scroll = contentOffset.y;
-    if (contentSize.height !== this.content) this.onContentSizeChange(contentSize.width, contentSize.height);
+    if (contentSize.height !== this.content)
+      this.onContentSizeChange(contentSize.width, contentSize.height);
     if (layoutMeasurement.height > 0 && layoutMeasurement.height !== this.viewport) {
       this.onViewport(layoutMeasurement.height);
     }
@@ -89,7 +96,8 @@ export class RefreshDriver {
   onContentSizeChange = (_width: number, height: number): void => {
     this.content = height;
     this.updateFills();
-    if (this.footerWait && height > this.footerWait.content + FILL_EPSILON) this.releaseFooter(true);
+    if (this.footerWait && height > this.footerWait.content + FILL_EPSILON)
+      this.releaseFooter(true);
   };
 
   onViewport = (height: number): void => {
@@ -173,8 +181,10 @@ export class RefreshDriver {
     if (s.header === 'idle' || s.header === 'canRefresh') {
       b.controller.setHeaderStatus(headerDragStatus(Math.max(0, this.pull), b.settings));
     }
-    const footerDraggable = s.footer === 'idle' || s.footer === 'canLoading' || s.footer === 'failed';
-    if (this.pull < 0 && footerDraggable) b.controller.setFooterStatus(footerDragStatus(this.pull, b.settings));
+    const footerDraggable =
+      s.footer === 'idle' || s.footer === 'canLoading' || s.footer === 'failed';
+    if (this.pull < 0 && footerDraggable)
+      b.controller.setFooterStatus(footerDragStatus(this.pull, b.settings));
   };
 
   dragEnd = (velocityY: number): void => {

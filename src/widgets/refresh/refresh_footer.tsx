@@ -17,7 +17,13 @@ function footerContent(status: FooterStatus) {
   return <Text style={styles.text}>{FooterTexts[status]}</Text>;
 }
 
-export function RefreshFooterView({ status, onRetry }: { status: FooterStatus; onRetry: () => void }) {
+export function RefreshFooterView({
+  status,
+  onRetry,
+}: {
+  status: FooterStatus;
+  onRetry: () => void;
+}) {
   return (
     <Pressable
       style={styles.view}

@@ -29,5 +29,10 @@ export function RefreshHeaderView({ status }: { status: HeaderStatus }) {
 }
 
 const styles = StyleSheet.create({
-  view: { height: HEADER_VIEW_HEIGHT, paddingTop: 6, alignItems: 'center', justifyContent: 'center' },
+  view: {
+    height: HEADER_VIEW_HEIGHT,
+    paddingTop: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -46,7 +46,9 @@ test('the wrapper hands the list its scroll props and starts an initial refresh'
   const controller = new RefreshController({ initialRefresh: true });
   const onRefresh = jest.fn();
   const child = jest.fn(() => <Text>list</Text>);
-  render(<Refresh controller={controller} onRefresh={onRefresh} onLoading={() => {}} child={child} />);
+  render(
+    <Refresh controller={controller} onRefresh={onRefresh} onLoading={() => {}} child={child} />,
+  );
   expect(screen.getByText('list')).toBeTruthy();
   expect(child).toHaveBeenCalledWith(
     expect.objectContaining({ bounces: false, overScrollMode: 'never', scrollEventThrottle: 16 }),

@@ -12,7 +12,11 @@ const ANIMATION_HEIGHT = 70;
 export function textIndicator(text: string) {
   return (
     <View style={styles.stack} testID="refresh-text-indicator">
-      <VectorAnimation source={loadingAnimation} width={ANIMATION_WIDTH} height={ANIMATION_HEIGHT} />
+      <VectorAnimation
+        source={loadingAnimation}
+        width={ANIMATION_WIDTH}
+        height={ANIMATION_HEIGHT}
+      />
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>

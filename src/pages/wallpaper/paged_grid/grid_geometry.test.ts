@@ -1,8 +1,26 @@
 import { cellPadding, cellSize, insetAll, type GridGeometry } from './grid_geometry';
 
-const moments: GridGeometry = { columns: 2, mainSpacing: 10, crossSpacing: 10, ratio: 1, inset: insetAll(10) };
-const avatars: GridGeometry = { columns: 3, mainSpacing: 0, crossSpacing: 10, ratio: 0.7, inset: insetAll(10) };
-const hot: GridGeometry = { columns: 3, mainSpacing: 0, crossSpacing: 0, ratio: 0.6, inset: { top: 10, bottom: 10, left: 0, right: 0 } };
+const moments: GridGeometry = {
+  columns: 2,
+  mainSpacing: 10,
+  crossSpacing: 10,
+  ratio: 1,
+  inset: insetAll(10),
+};
+const avatars: GridGeometry = {
+  columns: 3,
+  mainSpacing: 0,
+  crossSpacing: 10,
+  ratio: 0.7,
+  inset: insetAll(10),
+};
+const hot: GridGeometry = {
+  columns: 3,
+  mainSpacing: 0,
+  crossSpacing: 0,
+  ratio: 0.6,
+  inset: { top: 10, bottom: 10, left: 0, right: 0 },
+};
 
 test.each([
   ['moments on 390', 390, moments, { width: 180, height: 180 }],

@@ -38,7 +38,10 @@ export function cellSize(containerWidth: number, g: GridGeometry): CellSize {
  * spacing between columns: column c of n gets c/n of it on the left and the
  * rest of its share on the right.
  */
-export function cellPadding(column: number, g: GridGeometry): { paddingLeft: number; paddingRight: number } {
+export function cellPadding(
+  column: number,
+  g: GridGeometry,
+): { paddingLeft: number; paddingRight: number } {
   const n = g.columns;
   const s = g.crossSpacing;
   return { paddingLeft: (s * column) / n, paddingRight: (s * (n - 1 - column)) / n };

@@ -36,7 +36,10 @@ function objectKey(o: LCObject, index: number): string {
 }
 
 /** "collect garbage : [3, 4, 5]" for the cells that left the view, "viewport : [a,b]" for the range in view. */
-export function logViewability(info: { viewableItems: ViewToken<LCObject>[]; changed: ViewToken<LCObject>[] }): void {
+export function logViewability(info: {
+  viewableItems: ViewToken<LCObject>[];
+  changed: ViewToken<LCObject>[];
+}): void {
   const gone = info.changed
     .filter((t) => !t.isViewable && t.index !== null)
     .map((t) => t.index as number)
@@ -75,7 +78,11 @@ export function PagedGrid({
           testID={`${testID}-cell-${index}`}
         >
           <View style={{ width: cell.width, height: cell.height }}>
-            {frameSeparated ? <FrameSeparated itemKey={objectKey(item, index)}>{tile}</FrameSeparated> : tile}
+            {frameSeparated ? (
+              <FrameSeparated itemKey={objectKey(item, index)}>{tile}</FrameSeparated>
+            ) : (
+              tile
+            )}
           </View>
         </View>
       );

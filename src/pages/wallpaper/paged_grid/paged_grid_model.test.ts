@@ -1,5 +1,9 @@
 import { LCObject } from '../../../backend';
-import { initBackendFor, startLocalServer, type LocalServer } from '../../../backend/testing/local_server';
+import {
+  initBackendFor,
+  startLocalServer,
+  type LocalServer,
+} from '../../../backend/testing/local_server';
 import { MOMENT_QUERY } from '../wallpaper_index_moment_page';
 import { DY_QUERY } from '../wallpaper_index_dy_page';
 import { txMoreQuery } from '../wallpaper_index_tx_more_page';
@@ -13,11 +17,19 @@ beforeAll(async () => {
   server = await startLocalServer({
     seed: async ({ createObject }) => {
       for (let n = 0; n < MOMENTS; n++) {
-        await createObject('Wallpaper_moment', { n, imageOne: `http://127.0.0.1/files/m_${n}.jpg` });
+        await createObject('Wallpaper_moment', {
+          n,
+          imageOne: `http://127.0.0.1/files/m_${n}.jpg`,
+        });
       }
-      for (let n = 0; n < 5; n++) await createObject('Tag', { n, type: n % 2 === 0 ? 2 : 1, name: `tag ${n}` });
+      for (let n = 0; n < 5; n++)
+        await createObject('Tag', { n, type: n % 2 === 0 ? 2 : 1, name: `tag ${n}` });
       for (const [n, categoryName] of ['A', 'B', 'A', 'A'].entries()) {
-        await createObject('Wallpaper_tx', { n, categoryName, imageOne: `http://127.0.0.1/files/a_${n}.jpg` });
+        await createObject('Wallpaper_tx', {
+          n,
+          categoryName,
+          imageOne: `http://127.0.0.1/files/a_${n}.jpg`,
+        });
       }
     },
   });
@@ -34,7 +46,9 @@ function withOutage(loader: PageLoader) {
   const state = { down: false, asked: [] as number[] };
   const load: PageLoader = (skip, limit) => {
     state.asked.push(skip);
-    return state.down ? Promise.reject(new TypeError('Network request failed')) : loader(skip, limit);
+    return state.down
+      ? Promise.reject(new TypeError('Network request failed'))
+      : loader(skip, limit);
   };
   return { state, load };
 }
@@ -140,7 +154,8 @@ describe('answers that overlap', () => {
         asked.push(skip);
         waiting.set(skip, resolve);
       });
-    const page = (from: number, n: number) => range(from, from + n).map((k) => ({ get: () => k }) as unknown as LCObject);
+    const page = (from: number, n: number) =>
+      range(from, from + n).map((k) => ({ get: () => k }) as unknown as LCObject);
     const answer = async (skip: number, n: number) => {
       waiting.get(skip)?.(page(skip, n));
       waiting.delete(skip);

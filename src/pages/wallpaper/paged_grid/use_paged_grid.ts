@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { LCObject } from '../../../backend';
-import { backendPageLoader, PagedGridModel, type GridQuery, type PageLoader } from './paged_grid_model';
+import {
+  backendPageLoader,
+  PagedGridModel,
+  type GridQuery,
+  type PageLoader,
+} from './paged_grid_model';
 
 export interface PagedGridOptions {
   /** the wrapper runs the first load with the header showing; otherwise it runs at set-up */

@@ -21,7 +21,15 @@ export interface TilePictureProps {
   testID?: string;
 }
 
-export function TilePicture({ url, width, height, fit = 'cover', recyclingKey, style, testID = 'tile-picture' }: TilePictureProps) {
+export function TilePicture({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  recyclingKey,
+  style,
+  testID = 'tile-picture',
+}: TilePictureProps) {
   const source = thumbnailUrl(url, width, height, fit === 'cover' ? 'cover' : 'fit');
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = source !== '' && failed !== source;

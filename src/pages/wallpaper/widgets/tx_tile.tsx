@@ -6,6 +6,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LCObject } from '../../../backend';
+import type { CellSize } from '../paged_grid/grid_geometry';
+import { textField } from './object_fields';
+import { openDownloadPage } from './open_pages';
 import { TilePicture } from './tile_picture';
 
 export function NewBadge() {
@@ -35,9 +38,23 @@ export interface TxTileProps {
   testID?: string;
 }
 
-export function TxTile({ object, url, width, pictureHeight, fit, onPress, below, testID = 'tx-item' }: TxTileProps) {
+export function TxTile({
+  object,
+  url,
+  width,
+  pictureHeight,
+  fit,
+  onPress,
+  below,
+  testID = 'tx-item',
+}: TxTileProps) {
   return (
-    <Pressable onPress={onPress} style={styles.tile} testID={testID} android_ripple={{ color: 'rgba(0,0,0,0.1)' }}>
+    <Pressable
+      onPress={onPress}
+      style={styles.tile}
+      testID={testID}
+      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+    >
       <View style={[styles.picture, { height: pictureHeight }]}>
         <TilePicture
           url={url}
@@ -46,13 +63,31 @@ export function TxTile({ object, url, width, pictureHeight, fit, onPress, below,
           fit={fit}
           recyclingKey={object.objectId ?? url}
         />
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.392)']} style={styles.band} pointerEvents="none" />
+        <LinearGradient
+          colors={['transparent', 'rgba(0,0,0,0.392)']}
+          style={styles.band}
+          pointerEvents="none"
+        />
         <View style={styles.badgeAnchor} pointerEvents="none">
           <NewBadge />
         </View>
       </View>
       {below}
     </Pressable>
+  );
+}
+
+/** The tile of one picture object: its "imageOne", cropped to the cell; a tap opens the download page. */
+export function DownloadTxTile({ object, cell }: { object: LCObject; cell: CellSize }) {
+  return (
+    <TxTile
+      object={object}
+      url={textField(object, 'imageOne')}
+      width={cell.width}
+      pictureHeight={cell.height}
+      fit="cover"
+      onPress={() => openDownloadPage(object)}
+    />
   );
 }
 
