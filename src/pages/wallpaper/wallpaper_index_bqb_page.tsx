@@ -1,8 +1,7 @@
 // Emoji packs, 10 a page, two columns of cards.
 import type { LCObject } from '../../backend';
 import { insetAll, type CellSize, type GridGeometry } from './paged_grid/grid_geometry';
-import { PagedGrid } from './paged_grid/paged_grid';
-import { usePagedGrid } from './paged_grid/use_paged_grid';
+import { QueryGrid } from './paged_grid/paged_grid';
 import { EmojiPackCard } from './widgets/bqb_cards';
 import { GridPageFrame } from './widgets/grid_page_frame';
 
@@ -23,12 +22,10 @@ function BqbItem({ object, cell }: { object: LCObject; cell: CellSize }) {
 const renderTile = (object: LCObject, cell: CellSize) => <BqbItem object={object} cell={cell} />;
 
 export function WallpaperIndexBqbPage() {
-  const { model, items } = usePagedGrid(BQB_QUERY);
   return (
     <GridPageFrame>
-      <PagedGrid
-        model={model}
-        items={items}
+      <QueryGrid
+        query={BQB_QUERY}
         geometry={GEOMETRY}
         renderTile={renderTile}
         frameSeparated

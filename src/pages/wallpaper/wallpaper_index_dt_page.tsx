@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { LCObject } from '../../backend';
 import { insetAll, type CellSize, type GridGeometry } from './paged_grid/grid_geometry';
-import { PagedGrid } from './paged_grid/paged_grid';
-import { usePagedGrid } from './paged_grid/use_paged_grid';
+import { QueryGrid } from './paged_grid/paged_grid';
 import { PictureTile } from './widgets/picture_tile';
 
 export const DT_QUERY = { className: 'Wallpaper_dt', pageSize: 12 };
@@ -33,15 +32,8 @@ const renderTile = (object: LCObject, cell: CellSize) => (
 );
 
 function RefreshListView() {
-  const { model, items } = usePagedGrid(DT_QUERY);
   return (
-    <PagedGrid
-      model={model}
-      items={items}
-      geometry={GEOMETRY}
-      renderTile={renderTile}
-      testID="dt-grid"
-    />
+    <QueryGrid query={DT_QUERY} geometry={GEOMETRY} renderTile={renderTile} testID="dt-grid" />
   );
 }
 

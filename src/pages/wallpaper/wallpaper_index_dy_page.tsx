@@ -1,8 +1,7 @@
 // Tags of type 2, 100 a page, two columns of plain cards.
 import type { LCObject } from '../../backend';
 import { insetAll, type GridGeometry } from './paged_grid/grid_geometry';
-import { PagedGrid } from './paged_grid/paged_grid';
-import { usePagedGrid } from './paged_grid/use_paged_grid';
+import { QueryGrid } from './paged_grid/paged_grid';
 import { TagCard } from './widgets/bqb_cards';
 import { GridPageFrame } from './widgets/grid_page_frame';
 import { openTxMorePage } from './widgets/open_pages';
@@ -23,12 +22,10 @@ function BqbItem({ object }: { object: LCObject }) {
 const renderTile = (object: LCObject) => <BqbItem object={object} />;
 
 export function WallpaperIndexDyPage() {
-  const { model, items } = usePagedGrid(DY_QUERY);
   return (
     <GridPageFrame>
-      <PagedGrid
-        model={model}
-        items={items}
+      <QueryGrid
+        query={DY_QUERY}
         geometry={GEOMETRY}
         renderTile={renderTile}
         reportViewport={false}

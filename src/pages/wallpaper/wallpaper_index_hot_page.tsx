@@ -1,8 +1,7 @@
 // "热门精选": wallpapers, 12 a page, three columns edge to edge.
 import type { LCObject } from '../../backend';
 import type { CellSize, GridGeometry } from './paged_grid/grid_geometry';
-import { PagedGrid } from './paged_grid/paged_grid';
-import { usePagedGrid } from './paged_grid/use_paged_grid';
+import { QueryGrid } from './paged_grid/paged_grid';
 import { PictureTile } from './widgets/picture_tile';
 
 export const HOT_QUERY = { className: 'Wallpaper', pageSize: 12 };
@@ -21,15 +20,8 @@ function HotTile({ object, cell }: { object: LCObject; cell: CellSize }) {
 const renderTile = (object: LCObject, cell: CellSize) => <HotTile object={object} cell={cell} />;
 
 function RefreshListView() {
-  const { model, items } = usePagedGrid(HOT_QUERY);
   return (
-    <PagedGrid
-      model={model}
-      items={items}
-      geometry={GEOMETRY}
-      renderTile={renderTile}
-      testID="hot-grid"
-    />
+    <QueryGrid query={HOT_QUERY} geometry={GEOMETRY} renderTile={renderTile} testID="hot-grid" />
   );
 }
 

@@ -1,8 +1,7 @@
 // "朋友圈背景": chat-moments backgrounds, 30 a page, two square columns.
 import type { LCObject } from '../../backend';
 import { insetAll, type CellSize, type GridGeometry } from './paged_grid/grid_geometry';
-import { PagedGrid } from './paged_grid/paged_grid';
-import { usePagedGrid } from './paged_grid/use_paged_grid';
+import { QueryGrid } from './paged_grid/paged_grid';
 import { GridPageFrame } from './widgets/grid_page_frame';
 import { DownloadTxTile } from './widgets/tx_tile';
 
@@ -22,12 +21,10 @@ function TxItem({ object, cell }: { object: LCObject; cell: CellSize }) {
 const renderTile = (object: LCObject, cell: CellSize) => <TxItem object={object} cell={cell} />;
 
 export function WallpaperIndexMomentPage() {
-  const { model, items } = usePagedGrid(MOMENT_QUERY);
   return (
     <GridPageFrame>
-      <PagedGrid
-        model={model}
-        items={items}
+      <QueryGrid
+        query={MOMENT_QUERY}
         geometry={GEOMETRY}
         renderTile={renderTile}
         frameSeparated

@@ -14,8 +14,7 @@ import { LCObject } from '../../backend';
 import type { RoutePageProps } from '../../routers/router';
 import { LoadImage } from '../../widgets/load_image';
 import { insetAll, type CellSize, type GridGeometry } from './paged_grid/grid_geometry';
-import { PagedGrid } from './paged_grid/paged_grid';
-import { usePagedGrid } from './paged_grid/use_paged_grid';
+import { QueryGrid } from './paged_grid/paged_grid';
 import { BackArrow } from './widgets/back_arrow';
 import { GridPageFrame } from './widgets/grid_page_frame';
 import { textField } from './widgets/object_fields';
@@ -70,7 +69,6 @@ function RefreshListView({
   category: LCObject | null;
   onScroll: (y: number) => void;
 }) {
-  const { model, items } = usePagedGrid(txMoreQuery(category));
   const headerUrl = category ? textField(category, 'headclassimg') : '';
   // The lower 44 of the expanded header scrolls with the list, under the pinned bar.
   const expandedPart = (
@@ -86,9 +84,8 @@ function RefreshListView({
   );
   return (
     <GridPageFrame>
-      <PagedGrid
-        model={model}
-        items={items}
+      <QueryGrid
+        query={txMoreQuery(category)}
         geometry={GEOMETRY}
         renderTile={renderTile}
         ListHeaderComponent={expandedPart}

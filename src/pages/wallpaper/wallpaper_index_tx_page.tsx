@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LCObject } from '../../backend';
 import { insetAll, type CellSize, type GridGeometry } from './paged_grid/grid_geometry';
-import { PagedGrid } from './paged_grid/paged_grid';
-import { usePagedGrid } from './paged_grid/use_paged_grid';
+import { QueryGrid } from './paged_grid/paged_grid';
 import { textField } from './widgets/object_fields';
 import { openTxMorePage } from './widgets/open_pages';
 import { TxTile } from './widgets/tx_tile';
@@ -43,11 +42,10 @@ function TxItem({ object, cell }: { object: LCObject; cell: CellSize }) {
 const renderTile = (object: LCObject, cell: CellSize) => <TxItem object={object} cell={cell} />;
 
 export function WallpaperIndexTxPage() {
-  const { model, items } = usePagedGrid(TX_QUERY, { initialRefresh: true });
   return (
-    <PagedGrid
-      model={model}
-      items={items}
+    <QueryGrid
+      query={TX_QUERY}
+      initialRefresh
       geometry={GEOMETRY}
       renderTile={renderTile}
       testID="tx-grid"

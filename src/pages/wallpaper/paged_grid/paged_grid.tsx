@@ -15,7 +15,8 @@ import type { LCObject } from '../../../backend';
 import { Refresh } from '../../../widgets/refresh/refresh';
 import { FrameSeparated } from '../widgets/frame_separated';
 import { cellPadding, cellSize, type CellSize, type GridGeometry } from './grid_geometry';
-import type { PagedGridModel } from './paged_grid_model';
+import type { GridQuery, PagedGridModel } from './paged_grid_model';
+import { usePagedGrid } from './use_paged_grid';
 
 export interface PagedGridProps {
   model: PagedGridModel;
@@ -129,3 +130,15 @@ export function PagedGrid({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+export type QueryGridProps = Omit<PagedGridProps, 'model' | 'items'> & {
+  query: GridQuery;
+  /** the first load runs with the header showing */
+  initialRefresh?: boolean;
+};
+
+/** A paged grid that owns its paging state for as long as it is mounted. */
+export function QueryGrid({ query, initialRefresh, ...grid }: QueryGridProps) {
+  const { model, items } = usePagedGrid(query, { initialRefresh });
+  return <PagedGrid model={model} items={items} {...grid} />;
+}
