@@ -2,25 +2,18 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { LCObject } from '../../../backend';
-import {
-  backendPageLoader,
-  PagedGridModel,
-  type GridQuery,
-  type PageLoader,
-} from './paged_grid_model';
+import { backendPageLoader, PagedGridModel, type GridQuery } from './paged_grid_model';
 
 export interface PagedGridOptions {
   /** the wrapper runs the first load with the header showing; otherwise it runs at set-up */
   initialRefresh?: boolean;
-  /** tests hand in their own loader */
-  loader?: PageLoader;
 }
 
 /** The paging state of one grid for as long as its page is mounted. */
 export function usePagedGrid(query: GridQuery, options: PagedGridOptions = {}) {
   const [model] = useState(
     () =>
-      new PagedGridModel(options.loader ?? backendPageLoader(query), query.pageSize, {
+      new PagedGridModel(backendPageLoader(query), query.pageSize, {
         initialRefresh: options.initialRefresh,
       }),
   );
