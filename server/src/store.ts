@@ -80,9 +80,10 @@ export class ObjectStore {
     let rows: string[] = [];
     if (o.wantResults) {
       if (o.skip >= RANK_SKIP_THRESHOLD) {
-        const ids = this.rankList(base, params, o.order, o.className);
-        const byId = this.st.get('SELECT data FROM objects WHERE id = ?').pluck();
-        rows = ids.slice(o.skip, o.skip + o.limit).map((id) => byId.get(id) as string);
+        const page = this.rankList(base, params, o.order, o.className).slice(o.skip, o.skip + o.limit);
+        // One statement for the whole page; an id whose row is gone drops out instead of breaking the answer.
+        const byIds = this.st.get('SELECT o.data FROM json_each(?) AS j JOIN objects AS o ON o.id = j.value ORDER BY j.key').pluck();
+        rows = page.length ? (byIds.all(JSON.stringify(page)) as string[]) : [];
       } else {
         const stmt = this.st.get(`SELECT data ${base} ORDER BY ${o.order} LIMIT ? OFFSET ?`).pluck();
         rows = stmt.all(...params, o.limit, o.skip) as string[];

@@ -87,6 +87,23 @@ describe('paging, limits and counts', () => {
     assert.deepEqual(deep, filtered.slice(150, 155));
   });
 
+  test('a deep page whose cached id list outlived a row leaves that row out and stays valid JSON', async () => {
+    const page = async (limit: number) => (await results('Wallpaper', { order: 'createdAt', skip: 733, limit })).map((r) => r.objectId);
+    const before = await page(3);
+    // removed behind the store's back, so its ordered id list still holds the row
+    const row = srv.db.prepare('SELECT * FROM objects WHERE class = ? AND objectId = ?').get('Wallpaper', before[1]) as Obj;
+    srv.db.prepare('DELETE FROM objects WHERE id = ?').run(row.id);
+    try {
+      const after = await page(4);
+      assert.equal(after.length, 3);
+      assert.deepEqual(after.slice(0, 2), [before[0], before[2]]);
+    } finally {
+      srv.db
+        .prepare('INSERT INTO objects (id, class, objectId, createdAt, updatedAt, data) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(row.id, row.class, row.objectId, row.createdAt, row.updatedAt, row.data);
+    }
+  });
+
   const limits: [string | undefined, number][] = [[undefined, 100], ['0', 100], ['-5', 100], ['1001', 100], ['1', 1], ['1000', 1000], ['250', 250]];
   for (const [limit, expected] of limits) {
     test(`limit ${limit ?? '(none)'} answers ${expected} rows`, async () => {
