@@ -11,5 +11,5 @@ export function RouteScreen({ route }: NativeStackScreenProps<StackParams, 'rout
   const match = Routes.generate(path);
   if (!match) return null;
   const Page = match.handler;
-  return <Page argument={routeArgument(argKey)} />;
+  return <Page argument={routeArgument(argKey)} pushed />;
 }

@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 export interface RoutePageProps {
   /** the route argument, handed over unchanged */
   argument?: unknown;
+  /** true when pushed on the stack; a home tab page is shown without it */
+  pushed?: boolean;
 }
 
 export type RouteHandler = ComponentType<RoutePageProps>;
