@@ -11,7 +11,7 @@ import type { LocalKeys } from '../scripts/local_stack';
 import type { CannedAnswer } from './bare_process';
 import { RUNS, pairedFigure, type Figure, type Report } from './figures';
 import { runCannon, runLoop, type LoadResult, type LoopRequest } from './load';
-import { startChild, type Child } from './processes';
+import { startChild } from './processes';
 
 export const WALLPAPER_ROWS = 100_000;
 const CONNECTIONS = 64;
@@ -151,27 +151,34 @@ const shapeFigures = (shape: Shape, ours: LoadResult[], bare: LoadResult[]): Fig
   ];
 };
 
-export async function backendBenchmarks(report: Report, keys: LocalKeys, work: string): Promise<void> {
+export interface BenchBackend {
+  url: string;
+  configIds: { android: string; ios: string };
+  stop(): Promise<void>;
+}
+
+/** Seeds 100,000 "Wallpaper" rows (other classes at their usual sizes) and starts the server in its own process. */
+export async function startBenchBackend(keys: LocalKeys, work: string): Promise<BenchBackend> {
   const dbPath = path.join(work, 'bench.db');
   const filesDir = path.join(work, 'files');
   const t0 = Date.now();
-  await seedDatabase(dbPath, filesDir, { rows: WALLPAPER_ROWS });
+  const configIds = await seedDatabase(dbPath, filesDir, { rows: WALLPAPER_ROWS });
+  if (!configIds) throw new Error('the seed made no Config objects');
   console.log(`seeded ${WALLPAPER_ROWS.toLocaleString('en-US')} "Wallpaper" rows in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  const server = await startChild<{ url: string }>('server_process.ts', {
+    BENCH_DB: dbPath,
+    BENCH_FILES: filesDir,
+    BENCH_APP_ID: keys.appId,
+    BENCH_APP_KEY: keys.appKey,
+    BENCH_MASTER_KEY: keys.masterKey,
+  });
+  return { url: server.ready.url, configIds, stop: () => server.stop() };
+}
 
-  const children: Child<{ url: string }>[] = [];
+export async function backendBenchmarks(report: Report, backend: BenchBackend, keys: LocalKeys): Promise<void> {
+  const url = backend.url;
+  const bare = await startChild<{ url: string }>('bare_process.ts', {});
   try {
-    const server = await startChild<{ url: string }>('server_process.ts', {
-      BENCH_DB: dbPath,
-      BENCH_FILES: filesDir,
-      BENCH_APP_ID: keys.appId,
-      BENCH_APP_KEY: keys.appKey,
-      BENCH_MASTER_KEY: keys.masterKey,
-    });
-    children.push(server);
-    const bare = await startChild<{ url: string }>('bare_process.ts', {});
-    children.push(bare);
-    const url = server.ready.url;
-
     // The app signs every request; one fixed signature costs the server the same check.
     const headers = { 'X-LC-Id': keys.appId, 'X-LC-Sign': signature(keys.appKey, Date.now()) };
     const user = await signUp(url, headers);
@@ -281,6 +288,6 @@ export async function backendBenchmarks(report: Report, keys: LocalKeys, work: s
       }),
     );
   } finally {
-    for (const c of children.reverse()) await c.stop();
+    await bare.stop();
   }
 }

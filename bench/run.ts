@@ -8,8 +8,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { AGREEMENT_PATH, PRIVACY_PATH } from '../scripts/local_backend';
 import { generateKeys } from '../scripts/local_stack';
-import { backendBenchmarks } from './backend';
+import { backendBenchmarks, startBenchBackend } from './backend';
 import { Report, formatFigure, machine, machineLine } from './figures';
 import { webBenchmarks } from './web';
 
@@ -23,8 +24,24 @@ async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'qh-bench-'));
   const keys = generateKeys();
   try {
-    if (want('backend')) await backendBenchmarks(report, keys, path.join(work, 'backend'));
-    if (want('web')) await webBenchmarks(report, keys, path.join(work, 'web'));
+    const backend = await startBenchBackend(keys, path.join(work, 'backend'));
+    try {
+      if (want('backend')) await backendBenchmarks(report, backend, keys);
+      if (want('web')) {
+        const settings = {
+          appId: keys.appId,
+          appKey: keys.appKey,
+          serverUrl: backend.url,
+          configIdAndroid: backend.configIds.android,
+          configIdIos: backend.configIds.ios,
+          agreementUrl: `${backend.url}${AGREEMENT_PATH}`,
+          privacyUrl: `${backend.url}${PRIVACY_PATH}`,
+        };
+        await webBenchmarks(report, { settings }, path.join(work, 'web'));
+      }
+    } finally {
+      await backend.stop();
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
