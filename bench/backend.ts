@@ -203,7 +203,15 @@ export async function backendBenchmarks(report: Report, backend: BenchBackend, k
     const refs = new Map<Shape, LoadResult[]>(all.map((s) => [s, []]));
     const deep = { top: [] as LoadResult[], deep: [] as LoadResult[] };
     const incr = { ours: [] as LoadResult[], bare: [] as LoadResult[], lost: [] as number[] };
+    // A parameter the server ignores makes every request new to its answer cache,
+    // so these two measure the query itself at either end of the class.
     const deepPath = (skip: number) => queryPath('Wallpaper', { order: 'createdAt', skip, limit: 12 });
+    const uncached = (skip: number): RequestSpec => ({
+      method: 'GET',
+      path: deepPath(skip),
+      headers,
+      setupRequest: (req) => ({ ...req, path: `${deepPath(skip)}&nonce=${Math.random().toString(36).slice(2)}` }),
+    });
 
     const increment: LoopRequest = {
       method: 'PUT',
@@ -224,9 +232,9 @@ export async function backendBenchmarks(report: Report, backend: BenchBackend, k
         console.log(`  [${new Date().toISOString().slice(11,19)}] ${s.name}: ${Math.round(r.rps)} req/s, p99 ${r.p99.toFixed(2)} ms (bare ${Math.round(refs.get(s)!.at(-1)!.rps)} req/s)`);
       }
       for (const [skip, into] of [[0, deep.top], [DEEP_SKIP, deep.deep]] as const) {
-        into.push(
-          await runCannon({ url, connections: CONNECTIONS, seconds: DEEP_SECONDS, requests: [{ method: 'GET', path: deepPath(skip), headers }] }),
-        );
+        const r = await runCannon({ url, connections: CONNECTIONS, seconds: DEEP_SECONDS, requests: [uncached(skip)] });
+        if (r.failed) report.note(`skip ${skip}: ${r.failed} failed requests in run ${run}`);
+        into.push(r);
       }
       await bare.send({ type: 'answers', answers: [{ match: '', ...incrementAnswer }] });
       incr.bare.push(await runLoop(bare.ready.url, CONNECTIONS, SECONDS, increment));
@@ -240,13 +248,13 @@ export async function backendBenchmarks(report: Report, backend: BenchBackend, k
 
     for (const s of all) for (const f of shapeFigures(s, ours.get(s)!, refs.get(s)!)) report.add(f);
 
-    const deepName = `backend hot page skip ${DEEP_SKIP.toLocaleString('en-US')}`;
+    const deepName = `backend hot page skip ${DEEP_SKIP.toLocaleString('en-US')}, uncached`;
     report.add(
       pairedFigure({
         name: `${deepName} throughput`,
         unit: 'req/s',
         ours: deep.deep.map((r) => r.rps),
-        reference: { name: 'skip 0', values: deep.top.map((r) => r.rps) },
+        reference: { name: 'skip 0, uncached', values: deep.top.map((r) => r.rps) },
         target: (_v, ratio) => ({ text: '≥ 1/3 of skip 0', met: ratio >= 1 / 3 }),
       }),
     );
@@ -255,7 +263,7 @@ export async function backendBenchmarks(report: Report, backend: BenchBackend, k
         name: `${deepName} p50`,
         unit: 'ms',
         ours: deep.deep.map((r) => r.p50),
-        reference: { name: 'skip 0', values: deep.top.map((r) => r.p50) },
+        reference: { name: 'skip 0, uncached', values: deep.top.map((r) => r.p50) },
         target: (_v, ratio) => ({ text: '≤ 3× skip 0', met: ratio <= 3 }),
       }),
     );

@@ -56,14 +56,8 @@ export function serveCompressed(dir: string): Promise<StaticServer> {
   const index = files.get('/index.html');
   if (!index) throw new Error(`no index.html in ${dir}`);
   const server = http.createServer((req, res) => {
-    let pathname = '/';
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    const entry = files.get(pathname) ?? index;
+    // exported file names are plain ASCII, so the path is looked up as sent
+    const entry = files.get((req.url ?? '/').split(/[?#]/)[0]) ?? index;
     const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const body = accepts && entry.gzip ? entry.gzip : entry.raw;
     const headers: http.OutgoingHttpHeaders = { 'Content-Type': entry.type, 'Cache-Control': entry.cache, 'Content-Length': body.length, Vary: 'Accept-Encoding' };

@@ -97,6 +97,7 @@ export interface Machine {
   node: string;
   platform: string;
   memoryGiB: number;
+  loadAverage: number[];
 }
 
 export function machine(): Machine {
@@ -107,11 +108,14 @@ export function machine(): Machine {
     node: process.version,
     platform: `${os.platform()} ${os.release()}`,
     memoryGiB: Math.round(os.totalmem() / 2 ** 30),
+    loadAverage: os.loadavg(),
   };
 }
 
+/** Other work on the machine skews every figure; the load average says how much there was. */
 export function machineLine(m: Machine): string {
-  return `machine: ${m.cores} cores (${m.cpu}), ${m.memoryGiB} GiB, Node ${m.node}, ${m.platform}`;
+  const load = os.loadavg().map((v) => v.toFixed(1)).join(' ');
+  return `machine: ${m.cores} cores (${m.cpu}), ${m.memoryGiB} GiB, Node ${m.node}, ${m.platform}, load average ${load}`;
 }
 
 /** The figures of one bench run, for the closing summary and the results file. */
@@ -133,6 +137,7 @@ export class Report {
       startedAt: startedAt.toISOString(),
       seconds: Math.round((Date.now() - startedAt.getTime()) / 1000),
       machine: m,
+      loadAverageAtEnd: os.loadavg(),
       runsPerFigure: RUNS,
       lines: this.figures.map(formatFigure),
       figures: this.figures,
