@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { NavigatorUtils } from '../routers/navigator_utils';
 
 /** A white back arrow over a picture; a tap closes the page. */
 export function BackArrow({

@@ -11,12 +11,15 @@ import { wallpaperTagListProvider } from '../../providers/wallpaper_tag_provider
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { WallpaperRouter } from '../../routers/wallpaper_router';
 import { Refresh } from '../../widgets/refresh/refresh';
+import { shownPictureUri } from '../../widgets/testing/image_probe';
 import { WallpaperCategoryPage } from './wallpaper_category_page';
 import { WallpaperIndexFlMorePage } from './wallpaper_index_fl_more_page';
 import { WallpaperIndexFlPage } from './wallpaper_index_fl_page';
 
+const hidden = { includeHiddenElements: true };
 const THREE = 31;
 const TWELVE = 32;
+const NO_PICTURE = 33;
 
 let server: LocalServer;
 let push: jest.SpyInstance;
@@ -36,6 +39,7 @@ beforeAll(async () => {
           image: `http://p/12-${i}.jpg`,
           btType: 'dynamic',
         });
+      await createObject('Wallpaper', { classId: NO_PICTURE, btType: 'wallpaper' });
       await createObject('Wallpaper_tag', { id: TWELVE, name: '十二', state: 0, isTop: 2 });
       await createObject('Wallpaper_tag', { id: THREE, name: '三张', state: 0, isTop: 1 });
     },
@@ -162,7 +166,11 @@ describe('WallpaperIndexFlMorePage', () => {
     wallpaperListProvider.of(TWELVE).recreate();
     render(<WallpaperIndexFlMorePage argument={twelve} />);
     await settle();
-    expect(screen.getAllByText('十二').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('fl-more-header-expanded-title').props.children).toBe('十二');
+    expect(screen.getByTestId('fl-more-header-pinned-title', hidden).props.children).toBe('十二');
+    expect(shownPictureUri('fl-more-header-expanded-image-network')).toMatch(
+      /^http:\/\/p\/12-11\.jpg\?imageView\/1\/w\/\d+\/h\/\d+\//,
+    );
     expect(screen.getAllByTestId('fl-more-cell')).toHaveLength(10);
     await act(async () => refreshProps().onLoading());
     await settle();
@@ -194,6 +202,17 @@ describe('WallpaperIndexFlMorePage', () => {
     } finally {
       await empty.close();
     }
+  });
+
+  test('a first picture without an address: the grey header bar, no picture', async () => {
+    const tag = LCObject.create('Wallpaper_tag');
+    tag.set('id', NO_PICTURE);
+    tag.set('name', '无图');
+    render(<WallpaperIndexFlMorePage argument={tag} />);
+    await settle();
+    expect(screen.getAllByTestId('fl-more-cell')).toHaveLength(1);
+    expect(screen.getByTestId('fl-more-header-expanded-title').props.children).toBe('无图');
+    expect(screen.queryByTestId(/^fl-more-header-.*-image/, hidden)).toBeNull();
   });
 
   test.each<[string, unknown]>([

@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LCObject } from '../../backend';
 import { EasyLoading } from '../../platform/loading_overlay';
 import type { RoutePageProps } from '../../routers/router';
+import { BackArrow } from '../../widgets/back_arrow';
 import { saveImg } from './save_wallpaper';
-import { BackArrow } from './widgets/back_arrow';
 import { textField } from './widgets/object_fields';
 
 /** The picture's URL: "image", else "imageOne", else "". */

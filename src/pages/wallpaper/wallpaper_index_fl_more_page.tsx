@@ -15,8 +15,7 @@ import { useProvider } from '../../providers/provider';
 import { wallpaperListProvider } from '../../providers/wallpaper_provider';
 import { Colours } from '../../res/colours';
 import type { RoutePageProps } from '../../routers/router';
-import { thumbnailUrl } from '../../util/thumbnail_url';
-import { CollapsingHeader, EXPANDED_HEIGHT } from '../../widgets/collapsing_header';
+import { CollapsingHeader } from '../../widgets/collapsing_header';
 import { AppBarBackType } from '../../widgets/enums';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { ListEmpty, ListError, ListLoading } from './category/list_state_views';
@@ -54,10 +53,7 @@ function PhotoGrid({ name, photos, notifier, onError }: GridProps) {
 
   return (
     <View style={styles.page} onLayout={onLayout}>
-      <CollapsingHeader
-        title={name}
-        background={thumbnailUrl(photos[0].image, width, EXPANDED_HEIGHT)}
-      >
+      <CollapsingHeader title={name} background={photos[0].image} testID="fl-more-header">
         {({ header, onScroll }) => (
           <NotifierRefresh
             notifier={notifier}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { LCObject } from '../../backend';
+import { LCObject, Query } from '../../backend';
 import {
   initBackendFor,
   startLocalServer,
@@ -8,6 +8,7 @@ import {
 } from '../../backend/testing/local_server';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { WallpaperRouter } from '../../routers/wallpaper_router';
+import { Refresh } from '../../widgets/refresh/refresh';
 import { firePictureEvent, shownPictureUri } from '../../widgets/testing/image_probe';
 import { loadHdWallpapers, WallpaperIndexHdPage } from './wallpaper_index_hd_page';
 import { WallpaperIndexBqbPage } from './wallpaper_index_bqb_page';
@@ -125,21 +126,81 @@ test('tags of type 2 open the avatar category page', async () => {
 });
 
 describe('avatar category page', () => {
+  const category = (fields: Record<string, unknown>) => {
+    const object = new LCObject('Wallpaper_tx_tag');
+    for (const [key, value] of Object.entries(fields)) object.set(key, value);
+    return object;
+  };
+  const title = () => screen.getByTestId('tx-more-header-expanded-title', hidden).props.children;
+  const refresh = () => screen.UNSAFE_getByType(Refresh).props as { onRefresh: () => void };
+
+  let find: jest.SpyInstance;
+  beforeEach(() => {
+    find = jest.spyOn(Query.prototype, 'find');
+  });
+  afterEach(() => find.mockRestore());
+
+  /** Lets the grid's queries answer, so an empty grid is really empty. */
+  async function answered() {
+    await act(async () => {
+      await Promise.allSettled(find.mock.results.map((r) => r.value as Promise<unknown>));
+    });
+    expect(find).toHaveBeenCalled();
+  }
+
   test.each([
     ['its own avatars under its name', '可爱女生', 1],
     ['an empty grid for a name no avatar carries', '没有的分类', 0],
   ])('shows %s', async (_n, name, count) => {
-    const category = new LCObject('Wallpaper_tx_tag');
-    category.set('name', name);
-    render(<WallpaperIndexTxMorePage argument={category} />);
-    expect(screen.getByTestId('tx-more-title', hidden).props.children).toBe(name);
+    render(<WallpaperIndexTxMorePage argument={category({ name })} />);
+    expect(title()).toBe(name);
+    expect(screen.getByTestId('tx-more-header-pinned-title', hidden).props.children).toBe(name);
     if (count) await tiles('tx-item', count);
-    else await waitFor(() => expect(screen.queryAllByTestId('tx-item', hidden)).toHaveLength(0));
+    else {
+      await answered();
+      expect(screen.queryAllByTestId('tx-item', hidden)).toHaveLength(0);
+    }
   });
 
-  test('a missing argument gives an empty page, not a crash', () => {
-    render(<WallpaperIndexTxMorePage />);
-    expect(screen.getByTestId('tx-more-page', hidden)).toBeTruthy();
+  test('the header shows a thumbnail of "headclassimg"', async () => {
+    render(
+      <WallpaperIndexTxMorePage
+        argument={category({ name: '可爱女生', headclassimg: pic('head0') })}
+      />,
+    );
+    await tiles('tx-item', 1);
+    expect(shownPictureUri('tx-more-header-expanded-image-network')).toMatch(
+      /^http:\/\/127\.0\.0\.1:9\/files\/head0\.jpg\?imageView\/1\/w\/\d+\/h\/\d+\/q\/80\/format\/webp$/,
+    );
+  });
+
+  test('a tap opens the download page with that avatar', async () => {
+    render(<WallpaperIndexTxMorePage argument={category({ name: '可爱女生' })} />);
+    const items = await tiles('tx-item', 1);
+    fireEvent.press(items[0]);
+    expect(pushedNumbers()).toEqual([[WallpaperRouter.downloadPage, 0]]);
+  });
+
+  test('a pull-down reloads the first page', async () => {
+    const name = '刷新分类';
+    await server.createObject('Wallpaper_tx', { n: 10, categoryName: name });
+    render(<WallpaperIndexTxMorePage argument={category({ name })} />);
+    await tiles('tx-item', 1);
+    await server.createObject('Wallpaper_tx', { n: 11, categoryName: name });
+    await act(async () => refresh().onRefresh());
+    await tiles('tx-item', 2);
+  });
+
+  test.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['a plain text', '可爱女生'],
+    ['a category without a name or picture', new LCObject('Wallpaper_tx_tag')],
+  ])('%s as the argument: an empty title over the grey bar, no crash', async (_n, argument) => {
+    render(<WallpaperIndexTxMorePage argument={argument} />);
+    expect(title()).toBe('');
+    expect(screen.queryByTestId(/^tx-more-header-.*-image/, hidden)).toBeNull();
+    await answered();
+    expect(screen.queryAllByTestId('tx-item', hidden)).toHaveLength(0);
   });
 });
 

@@ -27,6 +27,7 @@ export interface PagedGridProps {
   reportViewport?: boolean;
   /** build each tile a frame after its cell appears */
   frameSeparated?: boolean;
+  /** drawn edge to edge above the grid, outside its inset */
   ListHeaderComponent?: ReactElement;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
@@ -91,6 +92,20 @@ export function PagedGrid({
     [renderTile, cell, geometry, frameSeparated, testID],
   );
 
+  const { inset } = geometry;
+  const header = ListHeaderComponent ? (
+    <View
+      style={{
+        marginLeft: -inset.left,
+        marginRight: -inset.right,
+        marginTop: -inset.top,
+        marginBottom: inset.top,
+      }}
+    >
+      {ListHeaderComponent}
+    </View>
+  ) : undefined;
+
   const contentStyle = {
     paddingTop: geometry.inset.top,
     paddingBottom: Math.max(0, geometry.inset.bottom - geometry.mainSpacing),
@@ -117,7 +132,7 @@ export function PagedGrid({
             keyExtractor={objectKey}
             renderItem={renderItem}
             contentContainerStyle={contentStyle}
-            ListHeaderComponent={ListHeaderComponent}
+            ListHeaderComponent={header}
             onViewableItemsChanged={reportViewport ? logViewability : undefined}
             showsVerticalScrollIndicator={false}
           />
