@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { KV_PREFIX, openApp, screenshot, stackEnv, type AppSession } from './harness';
 
 const TABS = ['头像', '分类壁纸', '互动壁纸', '朋友圈背景', '热门精选', '动态壁纸'];
@@ -25,6 +27,44 @@ async function withApp(
   } finally {
     await app.close();
   }
+}
+
+/** Where the element with this test id is and whether it is opaque. */
+function placeOf(page: Page, testId: string) {
+  return page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { top: r.top, height: r.height, opacity: Number(getComputedStyle(el).opacity) };
+  }, testId);
+}
+
+/**
+ * The collapsing header with test ids `prefix`-…: 100 high at the top with the
+ * pinned bar out of sight; once the list has scrolled up the 56 high pinned bar
+ * stands at the top with the same title.
+ */
+async function checkCollapse(page: Page, prefix: string, title: string, shot: string) {
+  await page.getByTestId(`${prefix}-expanded-title`).getByText(title, { exact: true }).waitFor();
+  // a pull that has just ended may still be settling
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top === 0,
+    `${prefix}-expanded`,
+  );
+  assert.deepEqual(await placeOf(page, `${prefix}-expanded`), { top: 0, height: 100, opacity: 1 });
+  const hidden = await placeOf(page, `${prefix}-pinned`);
+  assert.ok(hidden && (hidden.top < -1000 || hidden.opacity === 0), 'no pinned bar at the top');
+  await screenshot(page, `${shot}_expanded`);
+
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return !!el && el.getBoundingClientRect().top === 0 && getComputedStyle(el).opacity === '1';
+  }, `${prefix}-pinned`);
+  assert.deepEqual(await placeOf(page, `${prefix}-pinned`), { top: 0, height: 56, opacity: 1 });
+  assert.equal(await page.getByTestId(`${prefix}-pinned-title`).innerText(), title);
+  await screenshot(page, `${shot}_collapsed`);
 }
 
 async function unShow(app: AppSession): Promise<string | null> {
@@ -143,11 +183,65 @@ test('分类壁纸: tag sections with strips; 更多 opens the tag grid and back
     const more = page.getByTestId('wallpaper-index-fl-more-page');
     await more.waitFor();
     await more.getByTestId('fl-more-cell').first().waitFor({ timeout: 15_000 });
-    await more.getByText(name, { exact: true }).first().waitFor();
     await screenshot(page, 'index_fl_more');
+    await checkCollapse(page, 'fl-more-header', name, 'index_fl_more');
 
-    await more.getByTestId('app-bar-back').first().click();
+    await page.getByTestId('fl-more-header-pinned-back').click();
     await more.waitFor({ state: 'detached' });
     await fl.getByTestId('fl-section').first().waitFor();
+  });
+});
+
+test('头像: a category opens its avatars under a collapsing header; a pull reloads; back returns', async () => {
+  await withApp({ UnShow: 'true' }, async (app) => {
+    const { page } = app;
+    const tab = page.getByTestId('category-page-0');
+    const item = tab.getByTestId('tx-item').first();
+    await item.waitFor({ timeout: 15_000 });
+    const name = (await item.innerText()).trim().split('\n').pop()?.trim() ?? '';
+    await item.click();
+    const more = page.getByTestId('tx-more-page');
+    await more.getByTestId('tx-more-grid-cell-0').waitFor({ timeout: 15_000 });
+    const picture = await more
+      .getByTestId('tx-more-header-expanded-image-network')
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    assert.match(picture ?? '', /\/files\/[^?]+\?imageView\/1\/w\/\d+\/h\/\d+\//);
+
+    await more.getByTestId('tx-more-grid-cell-4').click();
+    await page.getByTestId('wallpaper-download-page').waitFor();
+    await page.getByTestId('download-back').click();
+    await page.getByTestId('wallpaper-download-page').waitFor({ state: 'detached' });
+
+    // a pull at the top draws the header down with the list and loads the first page again,
+    // once the first load's "加载成功" moment, which takes no pulls, is over
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(800);
+    const reload = page.waitForRequest(
+      (r) => r.url().includes('/classes/Wallpaper_tx?') && !r.url().includes('skip='),
+    );
+    await page.mouse.move(195, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 15; i++) {
+      await page.mouse.move(195, 300 + i * 12);
+      await page.waitForTimeout(16);
+    }
+    await page.getByText('松开刷新').waitFor();
+    await screenshot(page, 'index_tx_more_pulled');
+    await page.mouse.up();
+    await reload;
+    await page.waitForTimeout(300);
+    assert.equal(
+      await page.getByTestId('wallpaper-download-page').count(),
+      0,
+      'the pull began and ended on a tile without opening it',
+    );
+    await more.getByTestId('tx-more-grid-cell-0').waitFor();
+
+    await checkCollapse(page, 'tx-more-header', name, 'index_tx_more');
+    await page.getByTestId('tx-more-header-pinned-back').click();
+    await more.waitFor({ state: 'detached' });
+    await tab.getByTestId('tx-item').first().waitFor();
   });
 });
