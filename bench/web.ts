@@ -129,7 +129,7 @@ interface FirstScreen {
   floorBytes: number;
 }
 
-export async function firstScreen(browser: Browser, build: Build): Promise<FirstScreen> {
+async function firstScreen(browser: Browser, build: Build): Promise<FirstScreen> {
   const { context, page, cdp } = await newPage(browser, MOMENT_TAB);
   try {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -222,7 +222,7 @@ async function cellCount(page: Page): Promise<number> {
 }
 
 /** Scrolls "热门精选" to its end and pulls past it until `SCROLL_TILES` tiles have loaded, then back through them. */
-export async function longScroll(browser: Browser, build: Build): Promise<LongScroll> {
+async function longScroll(browser: Browser, build: Build): Promise<LongScroll> {
   const { context, page, cdp } = await newPage(browser, HOT_TAB);
   try {
     await page.goto(build.server.url);
@@ -271,6 +271,99 @@ async function exportBuild(name: string, settings: WebBuildSettings, outDir: str
   return { name, server: await serveCompressed(outDir) };
 }
 
+const FIGURES = {
+  firstTile: [`first screen of ${MOMENT_TAB}: first tile painted`, 'ms'],
+  firstTileAfterTap: [`first screen of ${MOMENT_TAB}: first tile painted after the tab was tapped`, 'ms'],
+  allTiles: [`first screen of ${MOMENT_TAB}: all first-screen tiles painted`, 'ms'],
+  lcp: [`first screen of ${MOMENT_TAB}: largest contentful paint`, 'ms'],
+  bytes: [`first screen of ${MOMENT_TAB}: picture bytes`, 'bytes'],
+  bytesFloor: [`first screen of ${MOMENT_TAB}: picture bytes against the floor`, 'bytes'],
+  heap: [`long scroll of ${HOT_TAB} through ${SCROLL_TILES} tiles: JS heap after`, 'MB'],
+  heapGrowth: [`long scroll of ${HOT_TAB}: JS heap growth`, 'MB'],
+  images: [`long scroll of ${HOT_TAB}: mounted <img> elements`, 'images'],
+} as const;
+type FigureKey = keyof typeof FIGURES;
+const FIRST_SCREEN_FIGURES: FigureKey[] = ['firstTile', 'firstTileAfterTap', 'allTiles', 'lcp', 'bytes', 'bytesFloor'];
+const LONG_SCROLL_FIGURES: FigureKey[] = ['heap', 'heapGrowth', 'images'];
+
+function reportMissing(report: Report, keys: FigureKey[], reason: string): void {
+  for (const k of keys) report.add(missingFigure(FIGURES[k][0], FIGURES[k][1], reason));
+}
+
+async function firstScreenFigures(report: Report, browser: Browser, thumbs: Build, full: Build): Promise<void> {
+  // Not measured: the server renders each thumbnail once, then serves it from disk,
+  // as a hosted image service does; every measured run then meets the same server.
+  for (const b of [full, thumbs]) await firstScreen(browser, b);
+  const ours: FirstScreen[] = [];
+  const refs: FirstScreen[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    refs.push(await firstScreen(browser, full));
+    ours.push(await firstScreen(browser, thumbs));
+    const o = ours.at(-1)!;
+    const r = refs.at(-1)!;
+    console.log(
+      `first screen run ${run} of ${RUNS}: tab tapped at ${o.tabMs.toFixed(0)} ms, first tile ${o.firstTileMs.toFixed(0)} ms, ` +
+        `all ${o.tiles} tiles ${o.allTilesMs.toFixed(0)} ms (full size: ${r.tabMs.toFixed(0)} / ${r.firstTileMs.toFixed(0)} / ${r.allTilesMs.toFixed(0)} ms)`,
+    );
+  }
+  const ref = (pick: (f: FirstScreen) => number) => ({ name: 'full-size tiles', values: refs.map(pick) });
+  const paired = (key: FigureKey, pick: (f: FirstScreen) => number, target?: Parameters<typeof pairedFigure>[0]['target']) =>
+    report.add(pairedFigure({ name: FIGURES[key][0], unit: FIGURES[key][1], ours: ours.map(pick), reference: ref(pick), target }));
+
+  paired('firstTile', (f) => f.firstTileMs, (v, ratio) => ({ text: '< 1,500 ms and ≤ 1/3 of full size', met: v < 1500 && ratio <= 1 / 3 }));
+  paired('firstTileAfterTap', (f) => f.firstTileMs - f.tabMs);
+  paired('allTiles', (f) => f.allTilesMs);
+  if ([...ours, ...refs].every((f) => f.lcpMs !== null)) paired('lcp', (f) => f.lcpMs!);
+  else reportMissing(report, ['lcp'], 'the browser recorded no largest-contentful-paint entry for a tile picture; the paint times above come from element timing');
+  paired('bytes', (f) => f.pictureBytes, (_v, ratio) => ({ text: '< 0.1× full size', met: ratio < 0.1 }));
+  report.add(
+    pairedFigure({
+      name: FIGURES.bytesFloor[0],
+      unit: FIGURES.bytesFloor[1],
+      ours: ours.map((f) => f.pictureBytes),
+      reference: { name: `floor (${ours[0].tiles} tiles' pixels × ${DEVICE_SCALE}² × ${FLOOR_BYTES_PER_PIXEL} B)`, values: ours.map((f) => f.floorBytes) },
+      target: (_v, ratio) => ({ text: '≤ 3× the floor', met: ratio <= 3 }),
+    }),
+  );
+}
+
+async function longScrollFigures(report: Report, browser: Browser, thumbs: Build): Promise<void> {
+  const scrolls: LongScroll[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    const s = await longScroll(browser, thumbs);
+    console.log(
+      `long scroll run ${run} of ${RUNS}: ${s.tiles} tiles, heap ${s.heapBeforeMB.toFixed(1)} → ${s.heapAfterMB.toFixed(1)} MB, ` +
+        `${s.mountedImages} images mounted, ${s.visibleImages} visible`,
+    );
+    scrolls.push(s);
+  }
+  const scrolled = Math.min(...scrolls.map((s) => s.tiles));
+  if (scrolled < SCROLL_TILES) report.note(`the long scroll reached ${scrolled} tiles, not ${SCROLL_TILES}`);
+  report.add(
+    pairedFigure({
+      name: FIGURES.heap[0],
+      unit: FIGURES.heap[1],
+      ours: scrolls.map((s) => s.heapAfterMB),
+      reference: { name: 'before', values: scrolls.map((s) => s.heapBeforeMB) },
+    }),
+  );
+  report.add(
+    plainFigure(FIGURES.heapGrowth[0], FIGURES.heapGrowth[1], scrolls.map((s) => s.heapAfterMB - s.heapBeforeMB), (v) => ({ text: '< 20 MB', met: v < 20 })),
+  );
+  report.add(
+    pairedFigure({
+      name: FIGURES.images[0],
+      unit: FIGURES.images[1],
+      ours: scrolls.map((s) => s.mountedImages),
+      reference: { name: 'visible', values: scrolls.map((s) => s.visibleImages) },
+      target: (_v, ratio) => ({ text: '≤ 3× visible', met: ratio <= 3 }),
+    }),
+  );
+}
+
+const reason = (e: unknown) => (e instanceof Error ? e.message : String(e)).split('\n')[0].slice(0, 200);
+
+/** Browser figures; any that cannot be measured are reported as n/a with the reason. */
 export async function webBenchmarks(report: Report, stack: WebStack, work: string): Promise<void> {
   mkdirSync(work, { recursive: true });
   const builds: Build[] = [];
@@ -285,112 +378,19 @@ export async function webBenchmarks(report: Report, stack: WebStack, work: strin
     );
     builds.push(full);
     browser = await launchBrowser();
-    // Not measured: the server renders each thumbnail once, then serves it from disk,
-    // as a hosted image service does; every measured run then meets the same server.
-    for (const b of builds) await firstScreen(browser, b);
-
-    const ours: FirstScreen[] = [];
-    const refs: FirstScreen[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      refs.push(await firstScreen(browser, full));
-      ours.push(await firstScreen(browser, thumbs));
-      const o = ours.at(-1)!;
-      const r = refs.at(-1)!;
-      console.log(
-        `first screen run ${run} of ${RUNS}: tab tapped at ${o.tabMs.toFixed(0)} ms, first tile ${o.firstTileMs.toFixed(0)} ms, ` +
-          `all ${o.tiles} tiles ${o.allTilesMs.toFixed(0)} ms (full size: ${r.tabMs.toFixed(0)} / ${r.firstTileMs.toFixed(0)} / ${r.allTilesMs.toFixed(0)} ms)`,
-      );
+    try {
+      await firstScreenFigures(report, browser, thumbs, full);
+    } catch (e) {
+      reportMissing(report, FIRST_SCREEN_FIGURES.filter((k) => !report.figures.some((f) => f.name === FIGURES[k][0])), reason(e));
     }
-    const ref = (pick: (f: FirstScreen) => number) => ({ name: 'full-size tiles', values: refs.map(pick) });
-    report.add(
-      pairedFigure({
-        name: `first screen of ${MOMENT_TAB}: first tile painted`,
-        unit: 'ms',
-        ours: ours.map((f) => f.firstTileMs),
-        reference: ref((f) => f.firstTileMs),
-        target: (v, ratio) => ({ text: '< 1,500 ms and ≤ 1/3 of full size', met: v < 1500 && ratio <= 1 / 3 }),
-      }),
-    );
-    report.add(
-      pairedFigure({
-        name: `first screen of ${MOMENT_TAB}: first tile painted after the tab was tapped`,
-        unit: 'ms',
-        ours: ours.map((f) => f.firstTileMs - f.tabMs),
-        reference: ref((f) => f.firstTileMs - f.tabMs),
-      }),
-    );
-    report.add(
-      pairedFigure({
-        name: `first screen of ${MOMENT_TAB}: all first-screen tiles painted`,
-        unit: 'ms',
-        ours: ours.map((f) => f.allTilesMs),
-        reference: ref((f) => f.allTilesMs),
-      }),
-    );
-    const lcps = ours.map((f) => f.lcpMs);
-    if (lcps.every((v): v is number => v !== null)) {
-      report.add(
-        pairedFigure({
-          name: `first screen of ${MOMENT_TAB}: largest contentful paint`,
-          unit: 'ms',
-          ours: lcps,
-          reference: ref((f) => f.lcpMs ?? NaN),
-        }),
-      );
-    } else {
-      report.add(missingFigure(`first screen of ${MOMENT_TAB}: largest contentful paint`, 'ms', 'the largest paint was not a tile picture'));
+    try {
+      await longScrollFigures(report, browser, thumbs);
+    } catch (e) {
+      reportMissing(report, LONG_SCROLL_FIGURES, reason(e));
     }
-    report.add(
-      pairedFigure({
-        name: `first screen of ${MOMENT_TAB}: picture bytes`,
-        unit: 'bytes',
-        ours: ours.map((f) => f.pictureBytes),
-        reference: ref((f) => f.pictureBytes),
-        ratioText: '×',
-        target: (_v, ratio) => ({ text: '< 0.1× full size', met: ratio < 0.1 }),
-      }),
-    );
-    report.add(
-      pairedFigure({
-        name: `first screen of ${MOMENT_TAB}: picture bytes against the floor`,
-        unit: 'bytes',
-        ours: ours.map((f) => f.pictureBytes),
-        reference: { name: `floor (${ours[0].tiles} tiles' pixels × ${DEVICE_SCALE}² × ${FLOOR_BYTES_PER_PIXEL} B)`, values: ours.map((f) => f.floorBytes) },
-        target: (_v, ratio) => ({ text: '≤ 3× the floor', met: ratio <= 3 }),
-      }),
-    );
-
-    const scrolls: LongScroll[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      const s = await longScroll(browser, thumbs);
-      console.log(`long scroll run ${run} of ${RUNS}: ${s.tiles} tiles, heap ${s.heapBeforeMB.toFixed(1)} → ${s.heapAfterMB.toFixed(1)} MB, ${s.mountedImages} images mounted, ${s.visibleImages} visible`);
-      scrolls.push(s);
-    }
-    const scrolled = Math.min(...scrolls.map((s) => s.tiles));
-    report.add(
-      pairedFigure({
-        name: `long scroll of ${HOT_TAB} through ${scrolled} tiles: JS heap after`,
-        unit: 'MB',
-        ours: scrolls.map((s) => s.heapAfterMB),
-        reference: { name: 'before', values: scrolls.map((s) => s.heapBeforeMB) },
-      }),
-    );
-    report.add(
-      plainFigure(`long scroll of ${HOT_TAB}: JS heap growth`, 'MB', scrolls.map((s) => s.heapAfterMB - s.heapBeforeMB), (v) => ({
-        text: '< 20 MB',
-        met: v < 20,
-      })),
-    );
-    report.add(
-      pairedFigure({
-        name: `long scroll of ${HOT_TAB}: mounted <img> elements`,
-        unit: 'images',
-        ours: scrolls.map((s) => s.mountedImages),
-        reference: { name: 'visible', values: scrolls.map((s) => s.visibleImages) },
-        target: (_v, ratio) => ({ text: '≤ 3× visible', met: ratio <= 3 }),
-      }),
-    );
-    if (scrolled < SCROLL_TILES) report.note(`the long scroll reached ${scrolled} tiles, not ${SCROLL_TILES}`);
+  } catch (e) {
+    const missing = [...FIRST_SCREEN_FIGURES, ...LONG_SCROLL_FIGURES].filter((k) => !report.figures.some((f) => f.name === FIGURES[k][0]));
+    reportMissing(report, missing, reason(e));
   } finally {
     await browser?.close();
     for (const b of builds) await b.server.close();
