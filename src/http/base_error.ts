@@ -67,12 +67,12 @@ export interface HttpFailureResponse {
 
 /** The failure of an HTTP request made by the app's own HTTP calls. */
 export class HttpClientError extends Error {
-  override readonly name = 'HttpClientError';
+  override readonly name: string = 'HttpClientError';
 
   constructor(
     readonly type: HttpFailureType,
     readonly response?: HttpFailureResponse,
-    message = type,
+    message: string = type,
   ) {
     super(message);
   }

@@ -1,4 +1,5 @@
-import { getBytes, HttpStatusError, type BytesResponse } from './http_bytes';
+import { HttpClientError, type HttpFailureType } from '../http/base_error';
+import { getBytes, HttpStatusError, type BytesFetch, type BytesResponse } from './http_bytes';
 
 function response(
   chunks: number[][],
@@ -10,6 +11,7 @@ function response(
   return {
     ok: status >= 200 && status < 300,
     status,
+    statusText: status === 404 ? 'Not Found' : 'OK',
     headers: { get: (n) => headers[n.toLowerCase()] ?? null },
     body: stream
       ? {
@@ -86,21 +88,58 @@ describe('getBytes', () => {
     },
   );
 
-  test('a status outside 2xx is an error, not bytes', async () => {
-    await expect(
-      getBytes('http://127.0.0.1/missing.jpg', {
-        fetchImpl: async () => response([[60]], {}, 404),
-      }),
-    ).rejects.toEqual(new HttpStatusError(404));
+  test('a status outside 2xx is an HttpStatusError with the status text, not bytes', async () => {
+    const failure = getBytes('http://127.0.0.1/missing.jpg', {
+      fetchImpl: async () => response([[60]], {}, 404),
+    });
+    await expect(failure).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(failure).rejects.toMatchObject({
+      status: 404,
+      type: 'badResponse',
+      response: { status: 404, statusText: 'Not Found' },
+      message: 'HTTP 404',
+    });
   });
 
-  test('a failed connection is passed on', async () => {
-    await expect(
-      getBytes('http://127.0.0.1:1/x.jpg', {
-        fetchImpl: async () => {
-          throw new TypeError('Network request failed');
-        },
-      }),
-    ).rejects.toThrow('Network request failed');
+  const brokenBody = (): BytesResponse => ({
+    ...response([], {}),
+    body: { getReader: () => ({ read: () => Promise.reject(new TypeError('network lost')) }) },
+  });
+
+  test.each<[string, BytesFetch, boolean, HttpFailureType, string]>([
+    [
+      'no connection',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      false,
+      'connection',
+      'Network request failed',
+    ],
+    [
+      'the connection lost while the body streams',
+      async () => brokenBody(),
+      false,
+      'connection',
+      'network lost',
+    ],
+    [
+      'an aborted request',
+      async () => Promise.reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+      true,
+      'cancel',
+      'aborted',
+    ],
+    [
+      'a failure without a message',
+      async () => Promise.reject(new Error('')),
+      false,
+      'connection',
+      '',
+    ],
+  ])('%s is an HttpClientError without a response', async (_n, fetchImpl, abort, type, message) => {
+    const controller = new AbortController();
+    if (abort) controller.abort();
+    const failure = getBytes('http://127.0.0.1:1/x.jpg', { fetchImpl, signal: controller.signal });
+    await expect(failure).rejects.toBeInstanceOf(HttpClientError);
+    await expect(failure).rejects.toMatchObject({ type, message, response: undefined });
   });
 });

@@ -1,4 +1,5 @@
 import { LCObject } from '../../backend';
+import { HttpClientError } from '../../http/base_error';
 import type { GallerySaver, SaveResult } from '../../platform/gallery';
 import { HttpStatusError } from '../../platform/http_bytes';
 import type { PermissionService, PermissionStatus } from '../../platform/permissions';
@@ -56,18 +57,33 @@ describe('saveImg', () => {
     expect(await saveImg(URL_, t.deps)).toEqual({ kind: 'saved', isKan: undefined });
     expect(t.deps.getBytes).toHaveBeenCalledWith(URL_, expect.anything());
     expect(t.saved).toEqual([{ bytes: JPEG, quality: 80 }]);
-    expect(t.events).toEqual(['log onSuccess', 'busy 正在保存', 'success 保存成功', 'log 保存成功']);
+    expect(t.events).toEqual([
+      'log onSuccess',
+      'busy 正在保存',
+      'success 保存成功',
+      'log 保存成功',
+    ]);
   });
 
   test.each([
-    ['denied: nothing shown', { current: 'denied', answer: 'denied' }, { kind: 'denied' }, ['log onFailed']],
+    [
+      'denied: nothing shown',
+      { current: 'denied', answer: 'denied' },
+      { kind: 'denied' },
+      ['log onFailed'],
+    ],
     [
       'permanently denied: the settings page opens',
       { current: 'denied', answer: 'permanentlyDenied' },
       { kind: 'settings' },
       ['log onOpenSetting', 'settings opened'],
     ],
-    ['granted at the prompt: the save goes on', { current: 'denied', answer: 'granted' }, { kind: 'saved', isKan: undefined }, null],
+    [
+      'granted at the prompt: the save goes on',
+      { current: 'denied', answer: 'granted' },
+      { kind: 'saved', isKan: undefined },
+      null,
+    ],
   ] as const)('%s', async (_n, permission, outcome, events) => {
     const t = setUp({ permission });
     expect(await saveImg(URL_, t.deps)).toEqual(outcome);
@@ -102,7 +118,16 @@ describe('saveImg', () => {
 
   test.each([
     ['a missing file', new HttpStatusError(404), 'error 下载失败：HTTP 404'],
-    ['no connection', new TypeError('Network request failed'), 'error 下载失败：Network request failed'],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      'error 下载失败：Network request failed',
+    ],
+    [
+      'a connection lost without a message',
+      new HttpClientError('connection', undefined, ''),
+      'error 下载失败：网络错误',
+    ],
   ])('download failure (%s) ends in an error, never in success', async (_n, error, message) => {
     const t = setUp({ download: async () => Promise.reject(error) });
     expect(await saveImg(URL_, t.deps)).toEqual({ kind: 'failed' });
@@ -111,8 +136,16 @@ describe('saveImg', () => {
   });
 
   test.each([
-    ['reports failure', async (): Promise<SaveResult> => ({ isSuccess: false, errorMessage: 'no space' }), 'no space'],
-    ['throws', async (): Promise<SaveResult> => Promise.reject(new Error('gallery gone')), 'gallery gone'],
+    [
+      'reports failure',
+      async (): Promise<SaveResult> => ({ isSuccess: false, errorMessage: 'no space' }),
+      'no space',
+    ],
+    [
+      'throws',
+      async (): Promise<SaveResult> => Promise.reject(new Error('gallery gone')),
+      'gallery gone',
+    ],
   ])('a saver that %s closes the page and shows the result', async (_n, save, reason) => {
     const t = setUp({ save });
     expect(await saveImg(URL_, t.deps)).toEqual({ kind: 'failed' });
@@ -123,12 +156,15 @@ describe('saveImg', () => {
     ]);
   });
 
-  test.each([[''], ['ftp://127.0.0.1/x.jpg'], ['files/x.jpg']])('the URL %p is refused before any download', async (url) => {
-    const t = setUp();
-    expect(await saveImg(url, t.deps)).toEqual({ kind: 'failed' });
-    expect(t.deps.getBytes).not.toHaveBeenCalled();
-    expect(t.events).toEqual(['log onSuccess', `error ${BAD_URL_TEXT}`]);
-  });
+  test.each([[''], ['ftp://127.0.0.1/x.jpg'], ['files/x.jpg']])(
+    'the URL %p is refused before any download',
+    async (url) => {
+      const t = setUp();
+      expect(await saveImg(url, t.deps)).toEqual({ kind: 'failed' });
+      expect(t.deps.getBytes).not.toHaveBeenCalled();
+      expect(t.events).toEqual(['log onSuccess', `error ${BAD_URL_TEXT}`]);
+    },
+  );
 
   test.each([
     ['false', false],
