@@ -15,6 +15,7 @@ import { analytics } from './platform/analytics_impl';
 import { useAppExitStore } from './platform/app_exit';
 import { initKvStore, kvStore } from './platform/kv';
 import { configLoading } from './platform/loading_overlay';
+import { stackScreenOptions } from './platform/stack_screen_options_impl';
 import { systemBars } from './platform/system_bars_impl';
 import { navigationRef, type StackParams } from './routers/navigator_utils';
 import { RouteScreen } from './routers/route_screen';
@@ -56,7 +57,7 @@ export function MyApp() {
             >
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="home" component={MyHomePage} />
-                <Stack.Screen name="route" component={RouteScreen} />
+                <Stack.Screen name="route" component={RouteScreen} options={stackScreenOptions} />
               </Stack.Navigator>
             </NavigationContainer>
             <DialogLayerHost />

@@ -32,7 +32,7 @@ export function MyHomePage() {
             <View
               key={index}
               testID={`home-page-${index}`}
-              style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+              style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
               pointerEvents={shown ? 'auto' : 'none'}
               accessibilityElementsHidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
@@ -50,5 +50,7 @@ export function MyHomePage() {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#121314' },
   body: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  hidden: { display: 'none' },
+  shown: { zIndex: 1 },
+  // Not display:none: a browser drops the scroll position of a page hidden that way.
+  hidden: { opacity: 0, zIndex: 0 },
 });
