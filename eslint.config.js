@@ -5,7 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'data/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*', 'bench/results.json'],
+    ignores: [
+      'dist/*',
+      'data/*',
+      'node_modules/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'bench/results.json',
+    ],
   },
   {
     rules: {

@@ -1,7 +1,14 @@
 // Field values to and from the service's type-tagged JSON forms. Backend
 // objects are recognised by a brand and made by a callback, so this module
 // does not depend on the object class.
-import { LCFile, LCGeoPoint, base64ToBytes, bytesToBase64, isPlainRecord, parseIsoDate } from './values';
+import {
+  LCFile,
+  LCGeoPoint,
+  base64ToBytes,
+  bytesToBase64,
+  isPlainRecord,
+  parseIsoDate,
+} from './values';
 
 export const OBJECT_BRAND: unique symbol = Symbol('LCObject');
 
@@ -31,7 +38,11 @@ export function pointerJson(object: EncodableObject): Record<string, unknown> {
   return { __type: 'Pointer', className: object.className, objectId: object.objectId };
 }
 
-export function encodeValue(value: unknown, mode: EncodeMode, seen = new Set<EncodableObject>()): unknown {
+export function encodeValue(
+  value: unknown,
+  mode: EncodeMode,
+  seen = new Set<EncodableObject>(),
+): unknown {
   if (value instanceof Date) return { __type: 'Date', iso: value.toISOString() };
   if (value instanceof Uint8Array) return { __type: 'Bytes', base64: bytesToBase64(value) };
   if (value instanceof LCGeoPoint) {

@@ -68,7 +68,11 @@ export class BadAnswerError extends Error {
 export type ClientFailure = BackendError | NetworkError | BadAnswerError;
 
 export function isClientFailure(error: unknown): error is ClientFailure {
-  return error instanceof BackendError || error instanceof NetworkError || error instanceof BadAnswerError;
+  return (
+    error instanceof BackendError ||
+    error instanceof NetworkError ||
+    error instanceof BadAnswerError
+  );
 }
 
 /** One console line for a failure: "code : message" for the service's errors. */
@@ -98,15 +102,26 @@ export function decodeAnswer(status: number, body: string): Record<string, unkno
     parsedOk = false;
   }
   if (status >= 200 && status < 300) {
-    if (!parsedOk) throw new BadAnswerError('malformed-json', status, `answer is not JSON: ${snippet(body)}`);
-    if (!isRecord(parsed)) throw new BadAnswerError('unexpected-shape', status, 'answer is not a JSON object');
+    if (!parsedOk)
+      throw new BadAnswerError('malformed-json', status, `answer is not JSON: ${snippet(body)}`);
+    if (!isRecord(parsed))
+      throw new BadAnswerError('unexpected-shape', status, 'answer is not a JSON object');
     return parsed;
   }
-  if (parsedOk && isRecord(parsed) && typeof parsed.code === 'number' && Number.isInteger(parsed.code)) {
+  if (
+    parsedOk &&
+    isRecord(parsed) &&
+    typeof parsed.code === 'number' &&
+    Number.isInteger(parsed.code)
+  ) {
     const message = typeof parsed.error === 'string' ? parsed.error : `HTTP ${status}`;
     throw new BackendError(parsed.code, message, status);
   }
-  throw new BadAnswerError('error-page', status, `HTTP ${status}: ${snippet(body) || 'empty body'}`);
+  throw new BadAnswerError(
+    'error-page',
+    status,
+    `HTTP ${status}: ${snippet(body) || 'empty body'}`,
+  );
 }
 
 /**

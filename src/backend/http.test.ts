@@ -28,9 +28,14 @@ let server: http.Server;
 let url: string;
 
 const APP_KEY = 'key-for-scripted-tests';
-const json = (status: number, value: unknown): Scripted => ({ status, body: JSON.stringify(value) });
+const json = (status: number, value: unknown): Scripted => ({
+  status,
+  body: JSON.stringify(value),
+});
 const results = (...objectIds: string[]) =>
-  json(200, { results: objectIds.map((objectId) => ({ objectId, createdAt: '2024-03-01T00:00:00.000Z' })) });
+  json(200, {
+    results: objectIds.map((objectId) => ({ objectId, createdAt: '2024-03-01T00:00:00.000Z' })),
+  });
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -54,13 +59,17 @@ afterAll(async () => {
 function start(options: BackendOptions = {}, serverUrl = url): void {
   queue.length = 0;
   seen.length = 0;
-  initBackend({ lcAppId: 'app-id-1', lcAppKey: APP_KEY, lcServerUrl: serverUrl }, createKvStore(memoryTextStore()), {
-    transport: nodeHttpTransport,
-    secureStore: memorySecureStore(),
-    logLevel: 0,
-    timeoutMs: 300,
-    ...options,
-  });
+  initBackend(
+    { lcAppId: 'app-id-1', lcAppKey: APP_KEY, lcServerUrl: serverUrl },
+    createKvStore(memoryTextStore()),
+    {
+      transport: nodeHttpTransport,
+      secureStore: memorySecureStore(),
+      logLevel: 0,
+      timeoutMs: 300,
+      ...options,
+    },
+  );
 }
 
 describe('request headers', () => {
@@ -86,22 +95,60 @@ describe('request headers', () => {
   test('send the query as where/order/skip/limit, leaving out a zero skip', async () => {
     start();
     queue.push(results(), results());
-    await new Query('Wallpaper').whereEqualTo('classId', 37).orderByDescending('createdAt').limit(10).find();
+    await new Query('Wallpaper')
+      .whereEqualTo('classId', 37)
+      .orderByDescending('createdAt')
+      .limit(10)
+      .find();
     await new Query('Wallpaper').skip(30).find();
     const [first, second] = seen.map((req) => new URL(req.url!, url).searchParams);
-    expect(Object.fromEntries(first)).toEqual({ where: '{"classId":37}', order: '-createdAt', limit: '10' });
+    expect(Object.fromEntries(first)).toEqual({
+      where: '{"classId":37}',
+      order: '-createdAt',
+      limit: '10',
+    });
     expect(Object.fromEntries(second)).toEqual({ where: '{}', skip: '30' });
   });
 });
 
 describe('failures each have their own kind', () => {
   test.each([
-    ['the service error', json(400, { code: 210, error: 'The username and password mismatch.' }), BackendError, { code: 210 }],
-    ['a proxy error page', { status: 502, body: '<html>Bad Gateway</html>' }, BadAnswerError, { problem: 'error-page' }],
-    ['an error status with JSON of another shape', json(404, { message: 'nope' }), BadAnswerError, { problem: 'error-page' }],
-    ['a success that is not JSON', { status: 200, body: 'OK' }, BadAnswerError, { problem: 'malformed-json' }],
-    ['a success without results', json(200, { results: 5 }), BadAnswerError, { problem: 'unexpected-shape' }],
-    ['a result with a broken date', json(200, { results: [{ objectId: 'a', createdAt: 'soon' }] }), BadAnswerError, { problem: 'unexpected-shape' }],
+    [
+      'the service error',
+      json(400, { code: 210, error: 'The username and password mismatch.' }),
+      BackendError,
+      { code: 210 },
+    ],
+    [
+      'a proxy error page',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      BadAnswerError,
+      { problem: 'error-page' },
+    ],
+    [
+      'an error status with JSON of another shape',
+      json(404, { message: 'nope' }),
+      BadAnswerError,
+      { problem: 'error-page' },
+    ],
+    [
+      'a success that is not JSON',
+      { status: 200, body: 'OK' },
+      BadAnswerError,
+      { problem: 'malformed-json' },
+    ],
+    [
+      'a success without results',
+      json(200, { results: 5 }),
+      BadAnswerError,
+      { problem: 'unexpected-shape' },
+    ],
+    [
+      'a result with a broken date',
+      json(200, { results: [{ objectId: 'a', createdAt: 'soon' }] }),
+      BadAnswerError,
+      { problem: 'unexpected-shape' },
+    ],
     ['no answer in time', 'hang' as const, NetworkError, { problem: 'timeout' }],
   ])('%s', async (_, answer, kind, fields) => {
     start();

@@ -68,7 +68,11 @@ export class HttpClient {
     return headers;
   }
 
-  async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<Record<string, unknown>> {
+  async request(
+    method: HttpMethod,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<Record<string, unknown>> {
     await this.ready();
     if (!/^https?:\/\/\S+$/.test(this.settings.serverUrl)) {
       throw new NetworkError('cannot-connect', 'the build has no valid server address');
@@ -78,7 +82,9 @@ export class HttpClient {
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
     const headers = this.headers();
     const target = `${method} ${base}`;
-    this.log.http(() => `→ ${method} ${redactUrl(url)} {${redactHeaders(headers)}} ${redactBodyText(body)}`);
+    this.log.http(
+      () => `→ ${method} ${redactUrl(url)} {${redactHeaders(headers)}} ${redactBodyText(body)}`,
+    );
 
     const controller = new AbortController();
     let timedOut = false;

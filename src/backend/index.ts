@@ -1,5 +1,11 @@
 // The app's LeanCloud client. Pages and providers use only what is exported here.
-export { initBackend, setHttpLogging, setLogLevel, type BackendOptions, type BackendSettings } from './init';
+export {
+  initBackend,
+  setHttpLogging,
+  setLogLevel,
+  type BackendOptions,
+  type BackendSettings,
+} from './init';
 export { Query, CachePolicy } from './query';
 export { LCObject, ObjectTextError } from './object';
 export { LCUser } from './user';

@@ -46,8 +46,16 @@ const consoleSink: LogSink = (line) => console.log(line);
  * Points the client at a server. Never throws: with a missing setting every
  * call fails as a NetworkError, so a misconfigured build still opens.
  */
-export function initBackend(settings: BackendSettings, kvStore: KvStore, options: BackendOptions = {}): void {
-  const log = new BackendLog(options.logLevel ?? 3, options.logHttp ?? true, options.logSink ?? consoleSink);
+export function initBackend(
+  settings: BackendSettings,
+  kvStore: KvStore,
+  options: BackendOptions = {},
+): void {
+  const log = new BackendLog(
+    options.logLevel ?? 3,
+    options.logHttp ?? true,
+    options.logSink ?? consoleSink,
+  );
   const context: BackendContext = {
     kv: kvStore,
     secure: options.secureStore ?? secureStore,

@@ -12,7 +12,11 @@ afterAll(() => server.close());
 
 function start(): ReturnType<typeof initBackendFor> {
   lines = [];
-  return initBackendFor(server, { logLevel: 3, logHttp: true, logSink: (line) => lines.push(line) });
+  return initBackendFor(server, {
+    logLevel: 3,
+    logHttp: true,
+    logSink: (line) => lines.push(line),
+  });
 }
 
 test('HTTP traffic lines never show keys, passwords, tokens, codes or numbers', async () => {
@@ -34,7 +38,14 @@ test('HTTP traffic lines never show keys, passwords, tokens, codes or numbers', 
 
   const log = lines.join('\n');
   expect(lines.filter((line) => line.includes('→ POST')).length).toBeGreaterThanOrEqual(4);
-  for (const secret of [server.appKey, 'pw-in-the-log?', token!, code, '13311112222', '13344445555']) {
+  for (const secret of [
+    server.appKey,
+    'pw-in-the-log?',
+    token!,
+    code,
+    '13311112222',
+    '13344445555',
+  ]) {
     expect(log).not.toContain(secret);
   }
 });

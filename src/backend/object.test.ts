@@ -6,7 +6,10 @@ const CREATED = '2024-03-01T08:15:30.123Z';
 const UPDATED = '2024-03-02T09:00:00.456Z';
 
 function stored(className: string, fields: Record<string, unknown>): LCObject {
-  return LCObject.fromJson({ objectId: '65f0c0ffee0000000000abcd', createdAt: CREATED, updatedAt: UPDATED, ...fields }, className);
+  return LCObject.fromJson(
+    { objectId: '65f0c0ffee0000000000abcd', createdAt: CREATED, updatedAt: UPDATED, ...fields },
+    className,
+  );
 }
 
 describe('JSON text form', () => {
@@ -20,14 +23,23 @@ describe('JSON text form', () => {
 
   const bytes = new Uint8Array([0, 1, 2, 250, 255]);
   test.each([
-    ['plain values', { s: '青禾', n: 42, f: 1.5, b: false, z: null, list: [1, 'a'], map: { a: { b: 2 } } }],
+    [
+      'plain values',
+      { s: '青禾', n: 42, f: 1.5, b: false, z: null, list: [1, 'a'], map: { a: { b: 2 } } },
+    ],
     ['a date field', { at: new Date('2015-06-21T18:02:52.249Z') }],
     ['bytes', { raw: bytes }],
     ['an empty byte string', { raw: new Uint8Array([]) }],
     ['a geo point', { where: new LCGeoPoint(39.9, 116.39) }],
-    ['a file', { avatar: new LCFile({ id: 'f1', url: 'http://127.0.0.1/files/a.jpg', name: 'a.jpg' }) }],
+    [
+      'a file',
+      { avatar: new LCFile({ id: 'f1', url: 'http://127.0.0.1/files/a.jpg', name: 'a.jpg' }) },
+    ],
     ['a list of maps', { emoji: [{ imageOne: 'http://x/1.png' }, { imageOne: 'http://x/2.png' }] }],
-    ['tagged values inside lists and maps', { deep: { when: [new Date(CREATED)], geo: { p: new LCGeoPoint(0, 0) } } }],
+    [
+      'tagged values inside lists and maps',
+      { deep: { when: [new Date(CREATED)], geo: { p: new LCGeoPoint(0, 0) } } },
+    ],
   ])('round-trips %s', (_, fields) => {
     const object = stored('Wallpaper', fields);
     const back = LCObject.parse(object.toJsonText());
@@ -49,7 +61,11 @@ describe('JSON text form', () => {
     expect((backOwner as LCObject).get('nickname')).toBe('mei');
     expect((backOwner as LCObject).createdAt).toEqual(new Date(CREATED));
     const backTag = back.get('tag') as LCObject;
-    expect([backTag.className, backTag.objectId, backTag.keys()]).toEqual(['Wallpaper_tag', '65f0c0ffee0000000000beef', []]);
+    expect([backTag.className, backTag.objectId, backTag.keys()]).toEqual([
+      'Wallpaper_tag',
+      '65f0c0ffee0000000000beef',
+      [],
+    ]);
   });
 
   test('writes an object that refers to itself once, then as a bare pointer', () => {
@@ -62,14 +78,26 @@ describe('JSON text form', () => {
   test('leaves out what is not known yet', () => {
     const fresh = new LCObject('Wallpaper');
     fresh.set('image', 'http://x/a.jpg');
-    expect(fresh.toJsonText()).toBe('{"__type":"Pointer","className":"Wallpaper","image":"http://x/a.jpg"}');
+    expect(fresh.toJsonText()).toBe(
+      '{"__type":"Pointer","className":"Wallpaper","image":"http://x/a.jpg"}',
+    );
     const back = LCObject.parse(fresh.toJsonText());
-    expect([back.objectId, back.createdAt, back.updatedAt, back.get('missing')]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([back.objectId, back.createdAt, back.updatedAt, back.get('missing')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   test('a user text never holds the password or the session token', () => {
     const user = LCObject.fromJson(
-      { objectId: '65f0c0ffee0000000000aaaa', sessionToken: 'tok-secret', username: '13800000000', goldNum: 3 },
+      {
+        objectId: '65f0c0ffee0000000000aaaa',
+        sessionToken: 'tok-secret',
+        username: '13800000000',
+        goldNum: 3,
+      },
       '_User',
     );
     user.set('password', 'pw-secret');
@@ -103,9 +131,18 @@ describe('JSON text form', () => {
     ['a bad Date field', '{"className":"Tag","at":{"__type":"Date","iso":"2015-13-45"}}'],
     ['a Date field without iso', '{"className":"Tag","at":{"__type":"Date"}}'],
     ['bad base64', '{"className":"Tag","raw":{"__type":"Bytes","base64":"@@@"}}'],
-    ['a geo point out of range', '{"className":"Tag","p":{"__type":"GeoPoint","latitude":91,"longitude":0}}'],
-    ['a geo point with texts', '{"className":"Tag","p":{"__type":"GeoPoint","latitude":"1","longitude":"2"}}'],
-    ['a nested pointer without className', '{"className":"Tag","o":{"__type":"Pointer","objectId":"x"}}'],
+    [
+      'a geo point out of range',
+      '{"className":"Tag","p":{"__type":"GeoPoint","latitude":91,"longitude":0}}',
+    ],
+    [
+      'a geo point with texts',
+      '{"className":"Tag","p":{"__type":"GeoPoint","latitude":"1","longitude":"2"}}',
+    ],
+    [
+      'a nested pointer without className',
+      '{"className":"Tag","o":{"__type":"Pointer","objectId":"x"}}',
+    ],
   ])('refuses %s with an ObjectTextError', (_, text) => {
     expect(() => LCObject.parse(text)).toThrow(ObjectTextError);
   });

@@ -11,7 +11,10 @@ import {
 import { BadAnswerError, isClientFailure } from './errors';
 import { isPlainRecord, parseIsoDate } from './values';
 
-type Operation = { kind: 'set'; value: unknown } | { kind: 'delete' } | { kind: 'increment'; amount: number };
+type Operation =
+  | { kind: 'set'; value: unknown }
+  | { kind: 'delete' }
+  | { kind: 'increment'; amount: number };
 
 const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 const CLASS_NAME = /^_?[A-Za-z][A-Za-z0-9_]*$/;
@@ -26,7 +29,8 @@ type ObjectFactory = () => LCObject;
 const subclasses = new Map<string, ObjectFactory>();
 
 export function checkClassName(className: string): void {
-  if (!CLASS_NAME.test(className)) throw new TypeError(`invalid class name: ${JSON.stringify(className)}`);
+  if (!CLASS_NAME.test(className))
+    throw new TypeError(`invalid class name: ${JSON.stringify(className)}`);
 }
 
 function checkFieldName(key: string): void {
@@ -36,7 +40,8 @@ function checkFieldName(key: string): void {
 function readDate(value: unknown, member: string): Date | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return parseIsoDate(value);
-  if (isPlainRecord(value) && value.__type === 'Date' && typeof value.iso === 'string') return parseIsoDate(value.iso);
+  if (isPlainRecord(value) && value.__type === 'Date' && typeof value.iso === 'string')
+    return parseIsoDate(value.iso);
   throw new SyntaxError(`"${member}" is not a date-time`);
 }
 
@@ -64,7 +69,11 @@ function asBadAnswer<T>(decode: () => T): T {
     return decode();
   } catch (error) {
     if (isClientFailure(error)) throw error;
-    throw new BadAnswerError('unexpected-shape', 200, error instanceof Error ? error.message : String(error));
+    throw new BadAnswerError(
+      'unexpected-shape',
+      200,
+      error instanceof Error ? error.message : String(error),
+    );
   }
 }
 
@@ -223,7 +232,8 @@ export class LCObject implements EncodableObject {
   /** An object from its full JSON form or an answer of the service (className given). */
   static fromJson(json: Record<string, unknown>, className?: string): LCObject {
     const name = className ?? json.className;
-    if (typeof name !== 'string' || !CLASS_NAME.test(name)) throw new SyntaxError('missing or invalid "className"');
+    if (typeof name !== 'string' || !CLASS_NAME.test(name))
+      throw new SyntaxError('missing or invalid "className"');
     if (json.objectId !== undefined && typeof json.objectId !== 'string') {
       throw new SyntaxError('"objectId" is not a text');
     }

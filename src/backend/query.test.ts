@@ -7,7 +7,10 @@ const everything = new Map<string, LCObject[]>();
 /** The whole class, oldest first: the reference each query shape is checked against. */
 async function all(className: string): Promise<LCObject[]> {
   if (!everything.has(className)) {
-    everything.set(className, await new Query(className).orderByAscending('createdAt').limit(1000).find());
+    everything.set(
+      className,
+      await new Query(className).orderByAscending('createdAt').limit(1000).find(),
+    );
   }
   return everything.get(className)!;
 }
@@ -56,8 +59,14 @@ const shapes: [string, Shape][] = [
     'Wallpaper_tx of one avatar category, pages of 30',
     {
       className: 'Wallpaper_tx',
-      build: (q) => q.whereEqualTo('categoryName', '可爱女生').orderByAscending('createdAt').limit(30),
-      expect: (rows) => page(rows.filter((o) => o.get('categoryName') === '可爱女生'), 0, 30),
+      build: (q) =>
+        q.whereEqualTo('categoryName', '可爱女生').orderByAscending('createdAt').limit(30),
+      expect: (rows) =>
+        page(
+          rows.filter((o) => o.get('categoryName') === '可爱女生'),
+          0,
+          30,
+        ),
     },
   ],
   [
@@ -67,7 +76,9 @@ const shapes: [string, Shape][] = [
       build: (q) => q.whereEqualTo('state', 0).orderByAscending('isTop').skip(0).limit(10),
       expect: (rows) =>
         page(
-          rows.filter((o) => o.get('state') === 0).sort((a, b) => num(a, 'isTop') - num(b, 'isTop')),
+          rows
+            .filter((o) => o.get('state') === 0)
+            .sort((a, b) => num(a, 'isTop') - num(b, 'isTop')),
           0,
           10,
         ),
@@ -78,15 +89,26 @@ const shapes: [string, Shape][] = [
     {
       className: 'Tag',
       build: (q) => q.whereEqualTo('type', 2).orderByAscending('createdAt').limit(100),
-      expect: (rows) => page(rows.filter((o) => o.get('type') === 2), 0, 100),
+      expect: (rows) =>
+        page(
+          rows.filter((o) => o.get('type') === 2),
+          0,
+          100,
+        ),
     },
   ],
   [
     'video strictly between two index bounds, newest first',
     {
       className: 'video',
-      build: (q) => q.whereGreaterThan('index', 3).whereLessThan('index', 15).orderByDescending('createdAt').limit(10),
-      expect: (rows) => page(newestFirst(rows.filter((o) => num(o, 'index') > 3 && num(o, 'index') < 15)), 0, 10),
+      build: (q) =>
+        q
+          .whereGreaterThan('index', 3)
+          .whereLessThan('index', 15)
+          .orderByDescending('createdAt')
+          .limit(10),
+      expect: (rows) =>
+        page(newestFirst(rows.filter((o) => num(o, 'index') > 3 && num(o, 'index') < 15)), 0, 10),
     },
   ],
   [
@@ -101,7 +123,8 @@ const shapes: [string, Shape][] = [
     'an equality and a bound on one query both hold',
     {
       className: 'Wallpaper',
-      build: (q) => q.whereEqualTo('classId', 50).whereGreaterThan('id', 40).orderByAscending('createdAt'),
+      build: (q) =>
+        q.whereEqualTo('classId', 50).whereGreaterThan('id', 40).orderByAscending('createdAt'),
       expect: (rows) => rows.filter((o) => o.get('classId') === 50 && num(o, 'id') > 40),
     },
   ],
@@ -127,7 +150,11 @@ describe('query shapes against the local server', () => {
   test('pages of a fixed order follow each other without gaps or repeats', async () => {
     const pages: LCObject[] = [];
     for (let skip = 0; ; skip += 12) {
-      const batch = await new Query('Wallpaper_dt').orderByAscending('createdAt').skip(skip).limit(12).find();
+      const batch = await new Query('Wallpaper_dt')
+        .orderByAscending('createdAt')
+        .skip(skip)
+        .limit(12)
+        .find();
       pages.push(...batch);
       if (batch.length < 12) break;
     }
@@ -148,10 +175,14 @@ describe('query shapes against the local server', () => {
   });
 
   test('first gives the object, or null when nothing matches', async () => {
-    const config = await new Query('Config').whereEqualTo('objectId', server.configIds!.android).first();
+    const config = await new Query('Config')
+      .whereEqualTo('objectId', server.configIds!.android)
+      .first();
     expect(config?.objectId).toBe(server.configIds!.android);
     expect(typeof config?.get('isKan')).toBe('boolean');
-    expect(await new Query('Config').whereEqualTo('objectId', '000000000000000000000000').first()).toBeNull();
+    expect(
+      await new Query('Config').whereEqualTo('objectId', '000000000000000000000000').first(),
+    ).toBeNull();
   });
 
   test('an unknown class answers an empty list', async () => {
@@ -163,7 +194,10 @@ describe('query shapes against the local server', () => {
     ['a fractional limit', () => new Query('Tag').limit(2.5)],
     ['a field name with a quote', () => new Query('Tag').whereEqualTo('na"me', 1)],
     ['a class name with SQL', () => new Query("Tag'; --")],
-    ['a bound that is not a number', () => new Query('video').whereGreaterThan('index', '3' as unknown as number)],
+    [
+      'a bound that is not a number',
+      () => new Query('video').whereGreaterThan('index', '3' as unknown as number),
+    ],
   ])('refuses %s before sending anything', (_, build) => {
     expect(build).toThrow();
   });

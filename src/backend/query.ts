@@ -20,7 +20,8 @@ function checkField(field: string): void {
 }
 
 function checkCount(name: string, n: number): void {
-  if (!Number.isInteger(n) || n < 0) throw new RangeError(`${name} must be a whole number ≥ 0, not ${n}`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new RangeError(`${name} must be a whole number ≥ 0, not ${n}`);
 }
 
 /**
@@ -32,7 +33,8 @@ function checkCount(name: string, n: number): void {
  */
 export function cacheMayAnswer(error: unknown): boolean {
   if (error instanceof NetworkError || error instanceof BadAnswerError) return true;
-  if (error instanceof BackendError) return error.status === undefined || error.status >= 500 || error.status === 429;
+  if (error instanceof BackendError)
+    return error.status === undefined || error.status >= 500 || error.status === 429;
   return false;
 }
 
@@ -105,7 +107,9 @@ export class Query {
       if (policy !== CachePolicy.networkElseCache || !cacheMayAnswer(error)) throw error;
       const cached = await this.cachedObjects(key);
       if (!cached) throw error;
-      backendContext().log.info(`${this.className}: answered from the query cache (${String(error)})`);
+      backendContext().log.info(
+        `${this.className}: answered from the query cache (${String(error)})`,
+      );
       return cached;
     }
     if (policy === CachePolicy.networkElseCache) await backendContext().cache.put(key, results);
@@ -125,7 +129,8 @@ export class Query {
     const answer = await backendContext().http.request('GET', `classes/${this.className}`, {
       query: { where: JSON.stringify(this.conditions), count: 1, limit: 0 },
     });
-    if (typeof answer.count !== 'number') throw new BadAnswerError('unexpected-shape', 200, 'answer has no "count"');
+    if (typeof answer.count !== 'number')
+      throw new BadAnswerError('unexpected-shape', 200, 'answer has no "count"');
     return answer.count;
   }
 
@@ -137,7 +142,10 @@ export class Query {
     checkFieldValue(value, field);
     const existing = this.conditions[field];
     // An equality on the same field is replaced, as a later condition wins.
-    const operators = isPlainRecord(existing) && Object.keys(existing).every((k) => k.startsWith('$')) ? existing : {};
+    const operators =
+      isPlainRecord(existing) && Object.keys(existing).every((k) => k.startsWith('$'))
+        ? existing
+        : {};
     this.conditions[field] = { ...operators, [operator]: encodeValue(value, 'wire') };
     return this;
   }
@@ -147,7 +155,9 @@ export class Query {
     if (this.order) query.order = this.order;
     if (this.skipCount > 0) query.skip = this.skipCount;
     if (this.limitCount !== undefined) query.limit = this.limitCount;
-    const answer = await backendContext().http.request('GET', `classes/${this.className}`, { query });
+    const answer = await backendContext().http.request('GET', `classes/${this.className}`, {
+      query,
+    });
     if (!Array.isArray(answer.results)) {
       throw new BadAnswerError('unexpected-shape', 200, 'answer has no "results" list');
     }

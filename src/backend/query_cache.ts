@@ -31,7 +31,9 @@ function canonical(value: unknown): unknown {
 
 export function queryCacheKey(parts: QueryKeyParts): string {
   const { className, where, order, skip, limit } = parts;
-  return ENTRY_PREFIX + JSON.stringify([className, canonical(where), order ?? null, skip, limit ?? null]);
+  return (
+    ENTRY_PREFIX + JSON.stringify([className, canonical(where), order ?? null, skip, limit ?? null])
+  );
 }
 
 export class QueryCache {

@@ -16,14 +16,19 @@ afterAll(() => server.close());
 beforeEach(() => {
   kvStore = createKvStore(memoryTextStore({ Config: 'earlier' }));
   consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void consoleLines.push(parts.join(' ')));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...parts: unknown[]) => void consoleLines.push(parts.join(' ')));
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 const ids = () => server.configIds!;
-const request = (platformIsAndroid: boolean, configIdAndroid = ids().android, configIdIos = ids().ios) =>
-  requestRemoteConfig({ platformIsAndroid, configIdAndroid, configIdIos, kvStore });
+const request = (
+  platformIsAndroid: boolean,
+  configIdAndroid = ids().android,
+  configIdIos = ids().ios,
+) => requestRemoteConfig({ platformIsAndroid, configIdAndroid, configIdIos, kvStore });
 
 test.each([
   ['Android', true, () => ids().android],

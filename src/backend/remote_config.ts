@@ -24,6 +24,6 @@ export async function requestRemoteConfig(request: RemoteConfigRequest): Promise
     const config = await new Query('Config').whereEqualTo('objectId', id).first();
     if (config) await request.kvStore.setString(CONFIG_KEY, config.toJsonText());
   } catch (error) {
-        console.log(failureText(error));
+    console.log(failureText(error));
   }
 }

@@ -5,8 +5,18 @@ import { signature } from './signing';
 
 describe('signature', () => {
   test.each([
-    ['app key', 'UtOCzqb67d3sN12Kts4URwy8', false, 'd5bcbb897e19b2f6633c716dfdfaf9be,1453014943466'],
-    ['master key', 'DyJegPlemooo4X1tg94gQkw1', true, 'e074720658078c898aa0d4b1b82bdf4b,1453014943466,master'],
+    [
+      'app key',
+      'UtOCzqb67d3sN12Kts4URwy8',
+      false,
+      'd5bcbb897e19b2f6633c716dfdfaf9be,1453014943466',
+    ],
+    [
+      'master key',
+      'DyJegPlemooo4X1tg94gQkw1',
+      true,
+      'e074720658078c898aa0d4b1b82bdf4b,1453014943466,master',
+    ],
   ])('matches the documented example with the %s', (_, key, master, expected) => {
     expect(signature(key, 1453014943466, master)).toBe(expected);
   });
@@ -17,7 +27,10 @@ describe('md5Hex', () => {
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
     ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
-    ['12345678901234567890123456789012345678901234567890123456789012345678901234567890', '57edf4a22be3c955ac49da2e2107b67a'],
+    [
+      '12345678901234567890123456789012345678901234567890123456789012345678901234567890',
+      '57edf4a22be3c955ac49da2e2107b67a',
+    ],
   ])('RFC 1321 vector %j', (text, hex) => {
     expect(md5Hex(text)).toBe(hex);
   });

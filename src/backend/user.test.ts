@@ -2,7 +2,12 @@ import { createKvStore, type RawTextStore } from '../platform/kv_store';
 import { memorySecureStore } from '../platform/secure_store_types';
 
 import { BackendError, LCObject, LCUser } from './index';
-import { initBackendFor, startLocalServer, type LocalServer, type TestBackend } from './testing/local_server';
+import {
+  initBackendFor,
+  startLocalServer,
+  type LocalServer,
+  type TestBackend,
+} from './testing/local_server';
 
 let server: LocalServer;
 
@@ -22,7 +27,10 @@ function visibleStore(): { raw: RawTextStore; entries: Map<string, string> } {
 
 function freshDevice(): TestBackend & { entries: Map<string, string> } {
   const { raw, entries } = visibleStore();
-  return { ...initBackendFor(server, { kvStore: createKvStore(raw), secureStore: memorySecureStore() }), entries };
+  return {
+    ...initBackendFor(server, { kvStore: createKvStore(raw), secureStore: memorySecureStore() }),
+    entries,
+  };
 }
 
 async function signUp(number: string, password = 'pw-123456'): Promise<LCUser> {
@@ -107,14 +115,21 @@ describe('SMS codes', () => {
   });
 
   test.each([
-    ['a wrong code', '+8613600000003', false, (code: string) => (code === '000000' ? '111111' : '000000')],
+    [
+      'a wrong code',
+      '+8613600000003',
+      false,
+      (code: string) => (code === '000000' ? '111111' : '000000'),
+    ],
     ['a used code', '+8613600000004', true, (code: string) => code],
   ])('%s fails with 603', async (_, number, useFirst, codeToSend) => {
     freshDevice();
     await LCUser.requestSmsCode(number);
     const [code] = await server.smsCodes(number);
     if (useFirst) await LCUser.signUpOrLogInWithMobilePhone(number, code);
-    await expect(LCUser.signUpOrLogInWithMobilePhone(number, codeToSend(code))).rejects.toMatchObject({ code: 603 });
+    await expect(
+      LCUser.signUpOrLogInWithMobilePhone(number, codeToSend(code)),
+    ).rejects.toMatchObject({ code: 603 });
   });
 });
 

@@ -23,13 +23,16 @@ export class LCUser extends LCObject {
   async signUp(): Promise<this> {
     if (this.objectId !== undefined) throw new TypeError('this user has already signed up');
     await this.save();
-    if (!tokens.has(this)) throw new BadAnswerError('unexpected-shape', 201, 'sign-up answer has no session');
+    if (!tokens.has(this))
+      throw new BadAnswerError('unexpected-shape', 201, 'sign-up answer has no session');
     await becomeCurrent(this);
     return this;
   }
 
   static async logInWithMobilePhone(mobilePhoneNumber: string, password: string): Promise<LCUser> {
-    const answer = await backendContext().http.request('POST', 'login', { body: { mobilePhoneNumber, password } });
+    const answer = await backendContext().http.request('POST', 'login', {
+      body: { mobilePhoneNumber, password },
+    });
     return becomeCurrent(userFromAnswer(answer));
   }
 
@@ -39,7 +42,10 @@ export class LCUser extends LCObject {
   }
 
   /** Logs in with an SMS code, signing the number up first when it is new. */
-  static async signUpOrLogInWithMobilePhone(mobilePhoneNumber: string, smsCode: string): Promise<LCUser> {
+  static async signUpOrLogInWithMobilePhone(
+    mobilePhoneNumber: string,
+    smsCode: string,
+  ): Promise<LCUser> {
     const answer = await backendContext().http.request('POST', 'usersByMobilePhone', {
       body: { mobilePhoneNumber, smsCode },
     });
@@ -120,7 +126,9 @@ async function storeSession(context: BackendContext, user: LCUser): Promise<void
     if (token) await context.secure.setItem(TOKEN_KEY, token);
     await context.kv.setString(USER_KEY, user.toJsonText());
   } catch (error) {
-    context.log.warn(`the session could not be stored: ${error instanceof Error ? error.name : 'error'}`);
+    context.log.warn(
+      `the session could not be stored: ${error instanceof Error ? error.name : 'error'}`,
+    );
   }
 }
 
@@ -129,7 +137,9 @@ async function forgetStoredSession(context: BackendContext): Promise<void> {
     await context.secure.removeItem(TOKEN_KEY);
     await context.kv.remove(USER_KEY);
   } catch (error) {
-    context.log.warn(`the stored session could not be removed: ${error instanceof Error ? error.name : 'error'}`);
+    context.log.warn(
+      `the stored session could not be removed: ${error instanceof Error ? error.name : 'error'}`,
+    );
   }
 }
 
@@ -139,7 +149,10 @@ async function forgetStoredSession(context: BackendContext): Promise<void> {
  */
 export async function restoreSession(context: BackendContext): Promise<void> {
   try {
-    const [token, text] = await Promise.all([context.secure.getItem(TOKEN_KEY), context.kv.getString(USER_KEY)]);
+    const [token, text] = await Promise.all([
+      context.secure.getItem(TOKEN_KEY),
+      context.kv.getString(USER_KEY),
+    ]);
     if (token && text) {
       const user = LCObject.parse(text);
       if (user instanceof LCUser && user.objectId !== undefined) {
@@ -152,6 +165,8 @@ export async function restoreSession(context: BackendContext): Promise<void> {
     if (token || text) await forgetStoredSession(context);
   } catch (error) {
     // The stored text is never logged: it describes the user.
-    context.log.warn(`the stored session could not be read: ${error instanceof Error ? error.name : 'error'}`);
+    context.log.warn(
+      `the stored session could not be read: ${error instanceof Error ? error.name : 'error'}`,
+    );
   }
 }

@@ -49,14 +49,20 @@ export interface LocalServerOptions {
    * 'none' (default): an empty database; a function: runs once the server
    * listens, with master-key access, to make the test's own rows.
    */
-  seed?: 'small' | 'none' | ((admin: { request: MasterRequest; createObject: CreateObject }) => Promise<void>);
+  seed?:
+    | 'small'
+    | 'none'
+    | ((admin: { request: MasterRequest; createObject: CreateObject }) => Promise<void>);
   /** the SMS outbox readable through smsCodes(); on by default */
   devSms?: boolean;
   /** the server's clock, in ms (SMS limits, lockouts) */
   clock?: () => number;
 }
 
-export type CreateObject = (className: string, fields: Record<string, unknown>) => Promise<{ objectId: string }>;
+export type CreateObject = (
+  className: string,
+  fields: Record<string, unknown>,
+) => Promise<{ objectId: string }>;
 
 export interface LocalServer {
   url: string;
@@ -86,12 +92,15 @@ function masterRequester(url: string, appId: string, masterKey: string): MasterR
       'Content-Type': 'application/json',
     };
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-    const answer = await nodeHttpTransport(`${url}/1.1/${apiPath}${buildQueryString(options.query)}`, {
-      method,
-      headers,
-      body,
-      signal: new AbortController().signal,
-    });
+    const answer = await nodeHttpTransport(
+      `${url}/1.1/${apiPath}${buildQueryString(options.query)}`,
+      {
+        method,
+        headers,
+        body,
+        signal: new AbortController().signal,
+      },
+    );
     return decodeAnswer(answer.status, await answer.text());
   };
 }
@@ -171,13 +180,21 @@ export function initBackendFor(
   server: Pick<LocalServer, 'url' | 'appId' | 'appKey'>,
   options: BackendOptions & Partial<TestBackend> = {},
 ): TestBackend {
-  const { kvStore = createKvStore(memoryTextStore()), secureStore = memorySecureStore(), ...rest } = options;
-  initBackend({ lcAppId: server.appId, lcAppKey: server.appKey, lcServerUrl: server.url }, kvStore, {
-    transport: nodeHttpTransport,
-    logLevel: 0,
-    logHttp: false,
-    secureStore,
-    ...rest,
-  });
+  const {
+    kvStore = createKvStore(memoryTextStore()),
+    secureStore = memorySecureStore(),
+    ...rest
+  } = options;
+  initBackend(
+    { lcAppId: server.appId, lcAppKey: server.appKey, lcServerUrl: server.url },
+    kvStore,
+    {
+      transport: nodeHttpTransport,
+      logLevel: 0,
+      logHttp: false,
+      secureStore,
+      ...rest,
+    },
+  );
   return { kvStore, secureStore };
 }

@@ -10,19 +10,25 @@ export const nodeHttpTransport: HttpTransport = (url, init) =>
       reject(new Error('aborted'));
       return;
     }
-    const request = http.request(url, { method: init.method, headers: init.headers }, (response) => {
-      const chunks: Buffer[] = [];
-      const body = new Promise<string>((done, fail) => {
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-        response.on('error', fail);
-        response.on('aborted', () => fail(new Error('connection closed mid-answer')));
-      });
-      // Read at once so the socket is freed even if the caller never asks for the text.
-      body.catch(() => {});
-      resolve({ status: response.statusCode ?? 0, text: () => body });
+    const request = http.request(
+      url,
+      { method: init.method, headers: init.headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        const body = new Promise<string>((done, fail) => {
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+          response.on('error', fail);
+          response.on('aborted', () => fail(new Error('connection closed mid-answer')));
+        });
+        // Read at once so the socket is freed even if the caller never asks for the text.
+        body.catch(() => {});
+        resolve({ status: response.statusCode ?? 0, text: () => body });
+      },
+    );
+    init.signal.addEventListener('abort', () => request.destroy(new Error('aborted')), {
+      once: true,
     });
-    init.signal.addEventListener('abort', () => request.destroy(new Error('aborted')), { once: true });
     request.on('error', reject);
     request.end(init.body);
   });

@@ -17,7 +17,10 @@ export const SAVED_TEXT = '保存成功';
 export const BAD_URL_TEXT = '图片地址无效，无法保存';
 
 export interface SaveDeps {
-  checkPermissions: (permissions: readonly Permission[], callbacks: PermissionCallbacks) => Promise<void>;
+  checkPermissions: (
+    permissions: readonly Permission[],
+    callbacks: PermissionCallbacks,
+  ) => Promise<void>;
   openAppSettings: () => Promise<void>;
   getBytes: (url: string, options: GetBytesOptions) => Promise<Uint8Array>;
   gallery: GallerySaver;
@@ -86,7 +89,10 @@ async function save(url: string, deps: SaveDeps): Promise<SaveOutcome> {
   }
   const result = await deps.gallery
     .saveImage(bytes, { quality: 80 })
-    .catch((error: unknown) => ({ isSuccess: false, errorMessage: error instanceof Error ? error.message : String(error) }));
+    .catch((error: unknown) => ({
+      isSuccess: false,
+      errorMessage: error instanceof Error ? error.message : String(error),
+    }));
   if (result.isSuccess === true) {
     deps.overlay.showSuccess(SAVED_TEXT);
     deps.log(SAVED_TEXT);

@@ -12,7 +12,10 @@ export function imageOneList(o: LCObject, key: string): string[] {
   const v = o.get(key);
   if (!Array.isArray(v)) return [];
   return v.map((entry) => {
-    const image = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).imageOne : undefined;
+    const image =
+      typeof entry === 'object' && entry !== null
+        ? (entry as Record<string, unknown>).imageOne
+        : undefined;
     return typeof image === 'string' ? image : '';
   });
 }
