@@ -87,12 +87,10 @@ async function save(url: string, deps: SaveDeps): Promise<SaveOutcome> {
     deps.overlay.showError(`下载失败：${downloadProblem(error)}`);
     return { kind: 'failed' };
   }
-  const result = await deps.gallery
-    .saveImage(bytes, { quality: 80 })
-    .catch((error: unknown) => ({
-      isSuccess: false,
-      errorMessage: error instanceof Error ? error.message : String(error),
-    }));
+  const result = await deps.gallery.saveImage(bytes, { quality: 80 }).catch((error: unknown) => ({
+    isSuccess: false,
+    errorMessage: error instanceof Error ? error.message : String(error),
+  }));
   if (result.isSuccess === true) {
     deps.overlay.showSuccess(SAVED_TEXT);
     deps.log(SAVED_TEXT);
