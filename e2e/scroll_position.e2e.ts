@@ -26,6 +26,12 @@ async function scrollGridDown(): Promise<number> {
   const { page } = app;
   await page.getByRole('tab', { name: '朋友圈背景' }).click();
   await page.getByTestId('moment-grid-cell-0').waitFor();
+  // the pager slides the page in; a wheel during the slide lands elsewhere
+  await page.waitForFunction(() => {
+    const r = document.querySelector('[data-testid="moment-grid"]')?.getBoundingClientRect();
+    return r !== undefined && Math.abs(r.left) < 1;
+  });
+  await page.waitForTimeout(200);
   const box = await page.getByTestId('moment-grid').boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -39,8 +45,17 @@ async function scrollGridDown(): Promise<number> {
 test('a grid keeps its scroll position under a pushed page', async () => {
   const { page } = app;
   const before = await scrollGridDown();
-  const cell = page.locator('[data-testid^="moment-grid-cell-"]:visible').first();
-  await cell.click();
+  // recycled cells are not in screen order, and clicking one off screen would scroll to it
+  const inView = await page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-testid^="moment-grid-cell-"]')) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.top >= 0 && r.bottom <= innerHeight)
+        return el.getAttribute('data-testid');
+    }
+    return null;
+  });
+  assert.ok(inView, 'a tile lies wholly on screen');
+  await page.getByTestId(inView).click();
   await page.getByTestId('wallpaper-download-page').waitFor();
   await page.getByTestId('download-back').click();
   await page.getByTestId('wallpaper-download-page').waitFor({ state: 'detached' });
