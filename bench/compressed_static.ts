@@ -1,10 +1,11 @@
-// Serves an exported web build the way a static host does: text files gzip
-// compressed when the browser accepts it, hashed files cached for good.
+// Serves an exported web build the way a static host does: text files
+// compressed ahead of time (brotli, else gzip, as the browser accepts), hashed
+// files cached for good.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import type { StaticServer } from '../scripts/local_stack';
 
@@ -27,6 +28,7 @@ interface Entry {
   type: string;
   raw: Buffer;
   gzip?: Buffer;
+  brotli?: Buffer;
   cache: string;
 }
 
@@ -50,6 +52,11 @@ export function serveCompressed(dir: string): Promise<StaticServer> {
       type: TYPES[ext] ?? 'application/octet-stream',
       raw,
       gzip: COMPRESSIBLE.has(ext) ? gzipSync(raw, { level: 9 }) : undefined,
+      brotli: COMPRESSIBLE.has(ext)
+        ? brotliCompressSync(raw, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          })
+        : undefined,
       cache: ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
     });
   }
@@ -58,10 +65,20 @@ export function serveCompressed(dir: string): Promise<StaticServer> {
   const server = http.createServer((req, res) => {
     // exported file names are plain ASCII, so the path is looked up as sent
     const entry = files.get((req.url ?? '/').split(/[?#]/)[0]) ?? index;
-    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    const body = accepts && entry.gzip ? entry.gzip : entry.raw;
-    const headers: http.OutgoingHttpHeaders = { 'Content-Type': entry.type, 'Cache-Control': entry.cache, 'Content-Length': body.length, Vary: 'Accept-Encoding' };
-    if (body === entry.gzip) headers['Content-Encoding'] = 'gzip';
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const [body, encoding] =
+      /\bbr\b/.test(accepted) && entry.brotli
+        ? [entry.brotli, 'br']
+        : /\bgzip\b/.test(accepted) && entry.gzip
+          ? [entry.gzip, 'gzip']
+          : [entry.raw, null];
+    const headers: http.OutgoingHttpHeaders = {
+      'Content-Type': entry.type,
+      'Cache-Control': entry.cache,
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+    };
+    if (encoding) headers['Content-Encoding'] = encoding;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });

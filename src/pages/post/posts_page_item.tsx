@@ -1,6 +1,6 @@
 // One post of a list: its pictures and title on a card, beside a narrow
 // column with the author picture, views, likes and comments.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 

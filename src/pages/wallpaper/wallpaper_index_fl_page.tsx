@@ -1,6 +1,6 @@
 // The "分类壁纸" tab: one section per wallpaper tag, each with its name, a
 // "更多" link to the tag's grid and a strip of its newest pictures.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // "互动壁纸": the ten newest interactive wallpapers as a looping carousel of
 // large rounded cards; the centred card is full size, its neighbours 60 %.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {

@@ -1,6 +1,6 @@
 // The BqbItem cards: an emoji pack with its icon, name and two sample
 // pictures, and the plain card of a tag.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../widgets/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LCObject } from '../../../backend';
