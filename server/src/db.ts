@@ -27,7 +27,10 @@ CREATE INDEX IF NOT EXISTS objects_categoryName ON objects(class, f_categoryName
 CREATE INDEX IF NOT EXISTS objects_state ON objects(class, f_state, f_isTop);
 CREATE INDEX IF NOT EXISTS objects_isTop ON objects(class, f_isTop);
 CREATE INDEX IF NOT EXISTS objects_type ON objects(class, f_type, createdAt);
-CREATE INDEX IF NOT EXISTS objects_index ON objects(class, f_index);
+-- the live wallpapers ask for an "index" range, newest first: with createdAt in the
+-- index the range is sorted without reading each row (replaces objects_index)
+DROP INDEX IF EXISTS objects_index;
+CREATE INDEX IF NOT EXISTS objects_index_created ON objects(class, f_index, createdAt);
 CREATE UNIQUE INDEX IF NOT EXISTS users_username ON objects(f_username) WHERE class = '_User' AND f_username IS NOT NULL;
 CREATE UNIQUE INDEX IF NOT EXISTS users_mobile ON objects(f_mobilePhoneNumber) WHERE class = '_User' AND f_mobilePhoneNumber IS NOT NULL;
 
