@@ -9,12 +9,11 @@ import { WallpaperIndexBqbPage } from './wallpaper_index_bqb_page';
 import { WallpaperIndexDtPage } from './wallpaper_index_dt_page';
 import { WallpaperIndexDyPage } from './wallpaper_index_dy_page';
 import { WallpaperIndexFlPage } from './wallpaper_index_fl_page';
-import { WallpaperIndexHdPage } from './wallpaper_index_hd_page';
 import { WallpaperIndexHotPage } from './wallpaper_index_hot_page';
 import { WallpaperIndexMomentPage } from './wallpaper_index_moment_page';
 import { WallpaperIndexPage } from './wallpaper_index_page';
 import { WallpaperIndexTxPage } from './wallpaper_index_tx_page';
-import { tabViewFor } from './index/category_pages';
+import { HdPageOnDemand, tabViewFor } from './index/category_pages';
 
 jest.mock('./index/category_pages', () => {
   const actual = jest.requireActual('./index/category_pages');
@@ -31,12 +30,12 @@ describe('category id to content page', () => {
     [2, WallpaperIndexTxPage, true],
     [3, WallpaperIndexFlPage, true],
     [4, WallpaperIndexBqbPage, true],
-    [5, WallpaperIndexHdPage, false],
+    [5, HdPageOnDemand, false],
     [6, WallpaperIndexMomentPage, true],
     [7, WallpaperIndexDyPage, true],
     [8, WallpaperIndexHotPage, false],
     [9, WallpaperIndexDtPage, false],
-    [10, WallpaperIndexHdPage, false],
+    [10, HdPageOnDemand, false],
   ])('%d', (id, page, keepAlive) => {
     const view = tabViewFor(new Category('x', id));
     expect(view.page.type).toBe(page);
