@@ -192,10 +192,10 @@ export async function backendBenchmarks(report: Report, backend: BenchBackend, k
     const all = shapes(ctx);
     const answers = new Map<Shape, CannedAnswer[]>();
     for (const s of all) {
-      const spec = s.requests[0];
+      const first = s.requests[0];
       answers.set(
         s,
-        await Promise.all(s.samples.map(async (x) => ({ match: x.match, ...(await record(url, x.path, spec.headers ?? headers)) }))),
+        await Promise.all(s.samples.map(async (x) => ({ match: x.match, ...(await record(url, x.path, first.headers ?? headers)) }))),
       );
     }
 

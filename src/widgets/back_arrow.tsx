@@ -1,6 +1,6 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { NavigatorUtils } from '../routers/navigator_utils';
 
 /** A white back arrow over a picture; a tap closes the page. */

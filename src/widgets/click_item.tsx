@@ -1,6 +1,6 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { Colours } from '../res/colours';
 
 export interface ClickItemProps {

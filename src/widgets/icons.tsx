@@ -3,7 +3,7 @@
 // all of which would sit in the first bundle; the fonts themselves are the same.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-const MATERIAL_GLYPHS = {
+export const MATERIAL_GLYPHS = {
   'arrow-back': 58820,
   'arrow-forward': 58824,
   'chevron-right': 58828,
@@ -13,7 +13,7 @@ const MATERIAL_GLYPHS = {
   'remove-red-eye': 58391,
 } as const;
 
-const MATERIAL_COMMUNITY_GLYPHS = {
+export const MATERIAL_COMMUNITY_GLYPHS = {
   'cloud-download-outline': 985981,
   'heart-outline': 983765,
 } as const;

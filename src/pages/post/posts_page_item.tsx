@@ -1,9 +1,9 @@
 // One post of a list: its pictures and title on a card, beside a narrow
 // column with the author picture, views, likes and comments.
-import { MaterialIcons } from '../../widgets/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/icons';
 import type { Files, Post } from '../../models/post';
 import { kvStore } from '../../platform/kv';
 import { Colours, withOpacity } from '../../res/colours';

@@ -1,10 +1,10 @@
 // The full-screen page of one wallpaper, with its download and like buttons.
-import { MaterialCommunityIcons } from '../../widgets/icons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '../../widgets/icons';
 import { LCObject } from '../../backend';
 import { EasyLoading } from '../../platform/loading_overlay';
 import type { RoutePageProps } from '../../routers/router';

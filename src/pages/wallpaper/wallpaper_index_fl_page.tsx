@@ -1,9 +1,9 @@
 // The "分类壁纸" tab: one section per wallpaper tag, each with its name, a
 // "更多" link to the tag's grid and a strip of its newest pictures.
-import { MaterialIcons } from '../../widgets/icons';
 import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/icons';
 import type { LCObject } from '../../backend';
 import type { PhotoModel } from '../../models/photo_model';
 import { useAsyncValue } from '../../providers/async_value';

@@ -1,6 +1,5 @@
 // "互动壁纸": the ten newest interactive wallpapers as a looping carousel of
 // large rounded cards; the centred card is full size, its neighbours 60 %.
-import { MaterialIcons } from '../../widgets/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
@@ -12,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { MaterialIcons } from '../../widgets/icons';
 import { LCObject, Query } from '../../backend';
 import { appTheme } from '../../res/theme';
 import { GridPageFrame } from './widgets/grid_page_frame';

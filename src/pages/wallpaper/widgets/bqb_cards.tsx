@@ -1,8 +1,8 @@
 // The BqbItem cards: an emoji pack with its icon, name and two sample
 // pictures, and the plain card of a tag.
-import { MaterialIcons } from '../../../widgets/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/icons';
 import type { LCObject } from '../../../backend';
 import { LoadImage } from '../../../widgets/load_image';
 import { imageOneList, textField } from './object_fields';
